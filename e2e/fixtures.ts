@@ -1,0 +1,111 @@
+import { test as base, expect } from '@playwright/test';
+import { startBackendProcess } from './backend_process';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: [string, string][];
+  files: { field: string; name: string; type: string; size: number }[];
+  json?: unknown;
+}
+
+export interface LoggedFrame {
+  seq: number;
+  direction: 'in' | 'out';
+  uid?: string;
+  text: string;
+}
+
+/** The test controls of the worker's local backend. */
+export class BackendControls {
+  constructor(readonly origin: string) {}
+
+  async control<T = unknown>(name: string, input: unknown = {}): Promise<T> {
+    const reply = await fetch(`${this.origin}/__control/${name}`, {
+      method: 'POST',
+      body: JSON.stringify(input),
+    });
+    if (!reply.ok) throw new Error(`control ${name} failed: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as T;
+  }
+
+  reset = () => this.control('reset');
+
+  /** The next request(s) to `path` (e.g. "/home/index/touch") get this reply instead. */
+  inject = (path: string, injection: Record<string, unknown>) =>
+    this.control('inject', { path, ...injection });
+
+  /** Sends a socket frame to a member's logged-in connections; answers how many got it. */
+  push = (to: string | number, frame: unknown) => this.control<{ sent: number }>('push', { to, frame });
+
+  async log(): Promise<{ requests: LoggedRequest[]; frames: LoggedFrame[] }> {
+    return (await (await fetch(`${this.origin}/__control/log`)).json()) as {
+      requests: LoggedRequest[];
+      frames: LoggedFrame[];
+    };
+  }
+
+  /** Requests received at a path (exact, e.g. "/home/user/login"). */
+  async requests(path: string): Promise<LoggedRequest[]> {
+    return (await this.log()).requests.filter((request) => request.path === path);
+  }
+
+  async frames(): Promise<LoggedFrame[]> {
+    return (await this.log()).frames;
+  }
+
+  async outbox(): Promise<{ to: string; subject: string; body: string }[]> {
+    return (await (await fetch(`${this.origin}/__control/outbox`)).json()) as {
+      to: string;
+      subject: string;
+      body: string;
+    }[];
+  }
+}
+
+interface TestFixtures {
+  /** The backend, reset and re-seeded before each test. */
+  backend: BackendControls;
+  /** Console errors and page errors seen during the test. */
+  consoleErrors: string[];
+  /** Opens a test page of the e2e build. */
+  openTestPage: (name: string) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, { workerBackend: BackendControls }>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const process = await startBackendProcess();
+      await use(new BackendControls(process.origin));
+      await process.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ workerBackend }, use) => use(`${workerBackend.origin}/`),
+  backend: async ({ workerBackend }, use) => {
+    await workerBackend.reset();
+    await use(workerBackend);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+    },
+    { auto: true },
+  ],
+  openTestPage: async ({ page, backend: _backend }, use) => {
+    await use(async (name) => {
+      await page.goto(`/?testPage=${encodeURIComponent(name)}`);
+    });
+  },
+});
+
+export { expect };
