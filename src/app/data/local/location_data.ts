@@ -1,0 +1,107 @@
+// A position with its place mark, and the map form in which the session store keeps the last one found.
+
+import { type JsonMap, isJsonMap } from '../json_rules';
+
+export const PLACEMARK_KEYS = [
+  'name',
+  'street',
+  'isoCountryCode',
+  'country',
+  'postalCode',
+  'administrativeArea',
+  'subAdministrativeArea',
+  'locality',
+  'subLocality',
+  'thoroughfare',
+  'subThoroughfare',
+] as const;
+
+export type PlacemarkKey = (typeof PLACEMARK_KEYS)[number];
+
+/** The eleven texts of a place; one the platform does not give is the empty text. */
+export type Placemark = Record<PlacemarkKey, string>;
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** The time of the fix. */
+  timestamp: Date;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  heading: number;
+  headingAccuracy: number;
+  speed: number;
+  speedAccuracy: number;
+  floor: number | null;
+  isMocked: boolean;
+}
+
+export function placemarkFrom(texts: Partial<Record<PlacemarkKey, string | null | undefined>>): Placemark {
+  return Object.fromEntries(PLACEMARK_KEYS.map((key) => [key, texts[key] ?? ''])) as Placemark;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function readPosition(map: JsonMap): Position {
+  const { latitude, longitude } = map;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+    throw new TypeError('a stored position needs its latitude and longitude');
+  }
+  return {
+    latitude,
+    longitude,
+    timestamp: typeof map.timestamp === 'number' ? new Date(map.timestamp) : new Date(),
+    accuracy: numberOr(map.accuracy, 0),
+    altitude: numberOr(map.altitude, 0),
+    altitudeAccuracy: numberOr(map.altitude_accuracy, 0),
+    heading: numberOr(map.heading, 0),
+    headingAccuracy: numberOr(map.heading_accuracy, 0),
+    speed: numberOr(map.speed, 0),
+    speedAccuracy: numberOr(map.speed_accuracy, 0),
+    floor: typeof map.floor === 'number' ? map.floor : null,
+    isMocked: map.is_mocked === true,
+  };
+}
+
+export class LocationData {
+  constructor(
+    readonly placemark?: Placemark,
+    readonly position?: Position,
+  ) {}
+
+  /** Reads the stored map form; a position without latitude or longitude throws. */
+  static fromJson(map: JsonMap): LocationData {
+    const placemark = isJsonMap(map.placemark)
+      ? placemarkFrom(map.placemark)
+      : undefined;
+    const position = isJsonMap(map.position) ? readPosition(map.position) : undefined;
+    return new LocationData(placemark, position);
+  }
+
+  /** The stored map form: each member only when set, keys in their fixed order. */
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.placemark) json.placemark = placemarkFrom(this.placemark);
+    if (this.position) {
+      const position = this.position;
+      json.position = {
+        longitude: position.longitude,
+        latitude: position.latitude,
+        timestamp: position.timestamp.getTime(),
+        accuracy: position.accuracy,
+        altitude: position.altitude,
+        altitude_accuracy: position.altitudeAccuracy,
+        floor: position.floor,
+        heading: position.heading,
+        heading_accuracy: position.headingAccuracy,
+        speed: position.speed,
+        speed_accuracy: position.speedAccuracy,
+        is_mocked: position.isMocked,
+      };
+    }
+    return json;
+  }
+}
