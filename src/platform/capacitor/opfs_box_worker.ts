@@ -1,0 +1,152 @@
+// The dedicated worker behind opfs_box_files.ts. Sync access handles of the origin private file system
+// exist only in workers; they write in place, where a main-thread writable stream copies the whole file on
+// every append. The worker also holds the boxes' Web Locks, so that a lock is let go only together with
+// the handles: when the box closes, or when the page and its worker go away.
+import { BoxLockedError } from '../box_files';
+
+/** The part of FileSystemSyncAccessHandle that the box uses (the DOM typings lack it). */
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(newName: string): Promise<void>;
+}
+
+export type BoxFileRequest =
+  | { op: 'exists' | 'open' | 'remove'; directory: string; name: string }
+  | { op: 'rename'; directory: string; name: string; to: string }
+  | { op: 'lock' | 'unlock'; lock: string }
+  | { op: 'size' | 'close'; handle: number }
+  | { op: 'read'; handle: number; offset: number; length: number }
+  | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
+  | { op: 'truncate'; handle: number; length: number };
+
+export type BoxFileReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+const handles = new Map<number, SyncAccessHandle>();
+let lastHandle = 0;
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const heldLocks = new Map<string, () => void>();
+// How long a box waits for its lock: a page that reloads lets go of it a moment after the new one asks.
+const LOCK_WAIT_MS = 3000;
+
+function directoryOf(name: string): Promise<FileSystemDirectoryHandle> {
+  let directory = directories.get(name);
+  if (!directory) {
+    directory = navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(name, { create: true }));
+    // A failed lookup is tried again next time rather than kept.
+    void directory.catch(() => directories.delete(name));
+    directories.set(name, directory);
+  }
+  return directory;
+}
+
+async function fileOf(directory: string, name: string, create = false): Promise<WorkerFileHandle> {
+  return (await (await directoryOf(directory)).getFileHandle(name, { create })) as WorkerFileHandle;
+}
+
+function handleOf(id: number): SyncAccessHandle {
+  const handle = handles.get(id);
+  if (!handle) throw new Error(`No open box file ${id}.`);
+  return handle;
+}
+
+/** Resolves once the Web Lock is held, and holds it until `unlock`. */
+function lock(name: string): Promise<void> {
+  if (heldLocks.has(name)) return Promise.reject(new BoxLockedError(name));
+  return new Promise<void>((resolve, reject) => {
+    const request = navigator.locks.request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+      resolve();
+      return new Promise<void>((release) => heldLocks.set(name, release));
+    });
+    request.catch((error: Error) => {
+      reject(error.name === 'TimeoutError' ? new BoxLockedError(name) : error);
+    });
+  });
+}
+
+function unlock(name: string): void {
+  heldLocks.get(name)?.();
+  heldLocks.delete(name);
+}
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+async function run(request: BoxFileRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'exists':
+      try {
+        await fileOf(request.directory, request.name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    case 'open': {
+      const handle = await (await fileOf(request.directory, request.name, true)).createSyncAccessHandle();
+      handles.set(++lastHandle, handle);
+      return lastHandle;
+    }
+    case 'remove':
+      return (await directoryOf(request.directory)).removeEntry(request.name).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      });
+    case 'rename': {
+      const file = await fileOf(request.directory, request.name);
+      return file.move(request.to);
+    }
+    case 'lock':
+      return lock(request.lock);
+    case 'unlock':
+      return unlock(request.lock);
+    case 'size':
+      return handleOf(request.handle).getSize();
+    case 'read': {
+      const bytes = new Uint8Array(request.length);
+      const count = handleOf(request.handle).read(bytes, { at: request.offset });
+      return count === bytes.length ? bytes : bytes.slice(0, count);
+    }
+    case 'write': {
+      // Written bytes are in the file at once, so a crash of the page or the app keeps them; a flush to
+      // the disk (about a millisecond each) waits for closing, which precedes a compaction's rename.
+      const handle = handleOf(request.handle);
+      const count = handle.write(request.bytes, { at: request.offset });
+      if (count !== request.bytes.length) throw new Error(`Wrote ${count} of ${request.bytes.length} bytes.`);
+      return undefined;
+    }
+    case 'truncate':
+      return handleOf(request.handle).truncate(request.length);
+    case 'close': {
+      const handle = handleOf(request.handle);
+      handles.delete(request.handle);
+      handle.flush();
+      return handle.close();
+    }
+  }
+}
+
+addEventListener('message', (event: MessageEvent<BoxFileRequest & { id: number }>) => {
+  const { id } = event.data;
+  run(event.data).then(
+    (result) => {
+      const reply: BoxFileReply = { id, ok: true, result };
+      postMessage(reply, { transfer: result instanceof Uint8Array ? [result.buffer] : [] });
+    },
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      const reply: BoxFileReply = { id, ok: false, error: { name, message } };
+      postMessage(reply);
+    },
+  );
+});

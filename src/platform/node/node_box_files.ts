@@ -1,0 +1,77 @@
+// Box files in a directory of the local file system, for tests and tools.
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
+import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFiles } from '../box_files';
+
+// Node has no advisory file locks: the lock file is created and held open, and this process refuses a
+// second holder. That is enough for tests and tools, which never share a directory between processes.
+const heldLocks = new Set<string>();
+
+function nodeBoxFile(handle: FileHandle): BoxFile {
+  return {
+    size: async () => (await handle.stat()).size,
+    read: async (offset, length) => {
+      const bytes = new Uint8Array(length);
+      let filled = 0;
+      while (filled < length) {
+        const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return filled === length ? bytes : bytes.slice(0, filled);
+    },
+    write: async (offset, bytes) => {
+      let written = 0;
+      while (written < bytes.length) {
+        const result = await handle.write(bytes, written, bytes.length - written, offset + written);
+        written += result.bytesWritten;
+      }
+    },
+    truncate: (length) => handle.truncate(length),
+    // Synced to the disk on closing, which precedes a compaction's rename; plain writes are not.
+    close: async () => {
+      await handle.sync();
+      await handle.close();
+    },
+  };
+}
+
+export function nodeBoxFiles(dir: string): BoxFiles {
+  const directory = resolve(dir);
+  const pathOf = async (name: string): Promise<string> => {
+    if (!name || basename(name) !== name) throw new Error(`"${name}" is not a plain file name.`);
+    await mkdir(directory, { recursive: true });
+    return join(directory, name);
+  };
+
+  return {
+    exists: async (name) => {
+      const path = await pathOf(name);
+      return stat(path).then(
+        (entry) => entry.isFile(),
+        () => false,
+      );
+    },
+    open: async (name) => nodeBoxFile(await open(await pathOf(name), constants.O_RDWR | constants.O_CREAT)),
+    remove: async (name) => rm(await pathOf(name), { force: true }),
+    rename: async (from, to) => rename(await pathOf(from), await pathOf(to)),
+    lock: async (name): Promise<BoxFileLock> => {
+      const path = await pathOf(name);
+      if (heldLocks.has(path)) throw new BoxLockedError(name);
+      heldLocks.add(path);
+      try {
+        const handle = await open(path, constants.O_WRONLY | constants.O_CREAT);
+        return {
+          release: async () => {
+            heldLocks.delete(path);
+            await handle.close();
+          },
+        };
+      } catch (error) {
+        heldLocks.delete(path);
+        throw error;
+      }
+    },
+  };
+}
