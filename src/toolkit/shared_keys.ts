@@ -1,5 +1,12 @@
-// Values and lookups that lower layers (records, session store, chat store, socket) need from higher
-// ones, declared here so that data modules never import feature modules.
+import { registryKey } from './registry';
+
+// Values and lookups that lower layers (records, session store, chat store, socket, start-up handlers)
+// need from higher ones, declared here so that data modules never import feature modules.
+//
+// Each key names a feature controller by the calls lower layers make on it. The feature links its class
+// once, beside the class: `linkKey(inboxControllerKey, InboxController)`. Lower layers then call
+// `guard('...', () => find(inboxControllerKey).loadContacts())`; an unlinked or unregistered key fails
+// like a missing class (logged by the guard). Add a key here when a lower layer needs another call.
 
 /** The signed-in member's stored profile, as the session store holds it; none until it is set. */
 let ownProfileSource: () => unknown = () => undefined;
@@ -11,3 +18,74 @@ export function setOwnProfileSource(source: () => unknown): void {
 export function ownProfile<T>(): T | undefined {
   return ownProfileSource() as T | undefined;
 }
+
+export interface MainMenuControllerCalls {
+  jumpToCommunicate(): void;
+  loadBadge(): Promise<void>;
+}
+
+export interface UserCardControllerCalls {
+  loadAvatar(): void;
+  prepareCompleteProfile(): void;
+}
+
+export interface CheckPartnerControllerCalls {
+  prepareCompleteProfile(): void;
+}
+
+export interface PartnerControllerCalls {
+  /** The shown member (a `User`). */
+  readonly user: unknown;
+}
+
+export interface CommunicateControllerCalls {
+  jumpToInbox(): void;
+  jumpToLikedMe(): void;
+  jumpToMatch(): void;
+  jumpToVisitors(): void;
+  loadBadge(): void;
+}
+
+export interface ContactsControllerCalls {
+  loadBadge(): void;
+}
+
+export interface InboxControllerCalls {
+  loadContacts(): Promise<void>;
+  requestContacts(): void;
+  requestUnread(): Promise<void>;
+}
+
+export interface MessageControllerCalls {
+  readonly targetUserId: string | undefined;
+  loadContact(): Promise<void>;
+  loadMessages(): Promise<void>;
+}
+
+export interface AdsControllerCalls {
+  loadProfile(): void;
+}
+
+export interface SupervisorControllerCalls {
+  loadProfile(): void;
+  requestPartners(): void;
+  loadRecords(): void;
+}
+
+export interface RecordSexLifeControllerCalls {
+  loadRecords(): Promise<void> | void;
+}
+
+export const mainMenuControllerKey = registryKey<MainMenuControllerCalls>('MainMenuController');
+export const userCardControllerKey = registryKey<UserCardControllerCalls>('UserCardController');
+export const checkPartnerControllerKey = registryKey<CheckPartnerControllerCalls>('CheckPartnerController');
+export const partnerControllerKey = registryKey<PartnerControllerCalls>('PartnerController');
+export const communicateControllerKey = registryKey<CommunicateControllerCalls>('CommunicateController');
+export const contactsControllerKey = registryKey<ContactsControllerCalls>('ContactsController');
+export const inboxControllerKey = registryKey<InboxControllerCalls>('InboxController');
+export const messageControllerKey = registryKey<MessageControllerCalls>('MessageController');
+export const adsControllerKey = registryKey<AdsControllerCalls>('AdsController');
+export const adDetailControllerKey = registryKey<object>('AdDetailController');
+export const supervisorControllerKey = registryKey<SupervisorControllerCalls>('SupervisorController');
+export const recordSexLifeControllerKey =
+  registryKey<RecordSexLifeControllerCalls>('RecordSexLifeController');
