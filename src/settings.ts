@@ -1,3 +1,6 @@
+// Only the version is read from package.json: Vite keeps the one named value, not the whole file.
+import { version as packageVersion } from '../package.json';
+
 // Build-time settings. Each comes from a VITE_* variable of the build; the defaults point at the local
 // backend, which serves the app and every service on the page's own loopback origin (its message socket
 // listens on the next port), so a plain checkout runs. Production builds set every address explicitly.
@@ -29,4 +32,35 @@ export const settings = {
   termsUrl: setting('VITE_TERMS_URL', `${origin}/terms.html`),
   privacyUrl: setting('VITE_PRIVACY_URL', `${origin}/privacy.html`),
   socketUrl: setting('VITE_SOCKET_URL', nextPortSocket()),
+  /** The address members write to about a message they cannot act on. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@quorla.app'),
+  /** Reverse geocoding of the browser: GET <address>/reverse?lat=…&lon=… answers {placemarks: [...]}. */
+  geocoderUrl: setting('VITE_GEOCODER_URL', `${origin}/geocode`),
+  /** The app's version name where the shell cannot tell it (a plain browser). */
+  appVersion: setting('VITE_APP_VERSION', packageVersion),
+  /** The store's application id: the Android package and the store page's `id`. */
+  storeId: setting('VITE_STORE_ID', 'quorla.dating.friends'),
+  /** The OAuth client id of Google sign-in (web client id, also used by the Android shell). */
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', 'quorla-local.apps.googleusercontent.com'),
+  /** The messaging service's "Site-Token" (the local backend's QUORLA_SITE_TOKEN). A secret: never logged. */
+  imSiteToken: setting('VITE_IM_SITE_TOKEN', 'local-site-token'),
+  /** The push service options; empty in local builds, whose push stand-in needs none. */
+  push: {
+    apiKey: setting('VITE_PUSH_API_KEY', ''),
+    appId: setting('VITE_PUSH_APP_ID', ''),
+    messagingSenderId: setting('VITE_PUSH_SENDER_ID', ''),
+    projectId: setting('VITE_PUSH_PROJECT_ID', ''),
+    storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
+  },
+  /** The install-attribution developer key; empty in local builds (attribution is only logged there). */
+  attributionDevKey: setting('VITE_ATTRIBUTION_DEV_KEY', ''),
+  /** The secure-storage key of the session token. */
+  tokenStorageKey: setting('VITE_TOKEN_STORAGE_KEY', 'secure.token.storage.key'),
+  /** The product's web domain; reversed, it ends the secure-storage key of the device identifier. */
+  webDomain: setting('VITE_WEB_DOMAIN', 'quorla.local'),
 };
+
+/** The store page of the app, for update requests and ratings. */
+export function storePageUrl(): string {
+  return `market://details?id=${settings.storeId}`;
+}

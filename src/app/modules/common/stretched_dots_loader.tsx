@@ -1,0 +1,21 @@
+import { cssColor, type Color } from '../../styles/color';
+import './common.css';
+
+const size = 30;
+
+/** The loading dots of busy buttons and of the full-page loader: four dots that stretch in turn. */
+export function StretchedDotsLoader({ color }: { color: Color }) {
+  return (
+    <div
+      className="stretched-dots-loader"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ width: size, height: size, color: cssColor(color) }}
+    >
+      <span />
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}

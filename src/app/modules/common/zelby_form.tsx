@@ -1,0 +1,42 @@
+import { createContext, useEffect, type ReactNode } from 'react';
+
+/** A field of a form: runs its validator and shows (or clears) its message; true when valid. */
+export interface FormField {
+  validate(): boolean;
+}
+
+/**
+ * The handle a page's controller keeps on its form. Fields register while they are shown; `validate`
+ * runs every field (so each shows its message) and answers whether all are valid. A form that is not
+ * shown is not valid.
+ */
+export class FormKey {
+  private readonly fields = new Set<FormField>();
+  private shown = 0;
+
+  validate(): boolean {
+    if (this.shown === 0) return false;
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  /** @internal The form and its fields announce themselves; each returns its removal. */
+  attach(): () => void {
+    this.shown++;
+    return () => void this.shown--;
+  }
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => void this.fields.delete(field);
+  }
+}
+
+export const FormContext = createContext<FormKey | undefined>(undefined);
+
+/** Groups fields under a page's `FormKey`; fields validate only when the page calls `validate`. */
+export function ZelbyForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+  useEffect(() => formKey.attach(), [formKey]);
+  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { RouteTable, type RouteEntry } from '../../toolkit/route';
+import { AppPages, buildRoutes, routeSlots, type RouteSlot } from './app_pages';
+
+function flatten(entries: RouteEntry[], parent = ''): { path: string; entry: RouteEntry }[] {
+  return entries.flatMap((entry) => [
+    { path: parent + entry.name, entry },
+    ...flatten(entry.children ?? [], parent + entry.name),
+  ]);
+}
+
+const wizardSteps = ['gender', 'birth', 'purpose', 'photos', 'name'].map(
+  (step) => `/home/register2/register2-${step}`,
+);
+const dialogs = ['/main-menu/ad/after-post', '/main-menu/ad/pin-success'];
+
+function withPages(slots: readonly RouteSlot[], present: (path: string) => boolean): RouteSlot[] {
+  return slots.map((slot) => (present(slot.path) ? { ...slot, page: () => slot.path } : slot));
+}
+
+describe('the route table', () => {
+  it('lists 58 distinct routes, parents before their children', () => {
+    const paths = routeSlots.map((slot) => slot.path);
+    expect(new Set(paths).size).toBe(58);
+    paths.forEach((path, index) => {
+      const parent = path.slice(0, path.lastIndexOf('/'));
+      if (parent) expect(paths.slice(0, index)).toContain(parent);
+    });
+  });
+
+  it('fades in only the wizard steps and shows only the two ad pages as full-screen dialogs', () => {
+    expect(routeSlots.filter((slot) => slot.transition === 'fade').map((slot) => slot.path)).toEqual(
+      wizardSteps,
+    );
+    expect(routeSlots.filter((slot) => slot.transition && slot.transition !== 'fade')).toEqual([]);
+    expect(routeSlots.filter((slot) => slot.fullscreenDialog).map((slot) => slot.path)).toEqual(dialogs);
+  });
+
+  it('holds the present pages in table order under their full paths, with their transitions', () => {
+    const present = flatten(AppPages.routes);
+    const expected = routeSlots.filter((slot) => slot.page);
+    expect(present.map(({ path }) => path)).toEqual(expected.map((slot) => slot.path));
+    for (const { path, entry } of present) {
+      expect(entry.transition).toBe(wizardSteps.includes(path) ? 'fade' : undefined);
+      expect(entry.fullscreenDialog ?? false).toBe(dialogs.includes(path));
+    }
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+
+  it('nests every route under its parent once every page stands: four roots, 58 entries', () => {
+    const routes = buildRoutes(withPages(routeSlots, () => true));
+    expect(routes.map((entry) => entry.name)).toEqual(['/home', '/setting', '/main-menu', '/night-bar']);
+    const all = flatten(routes);
+    expect(all).toHaveLength(58);
+    expect(all.every(({ entry }) => /^\/[a-z0-9-]+$/.test(entry.name))).toBe(true);
+    const table = new RouteTable(routes);
+    expect(table.paths).toEqual(routeSlots.map((slot) => slot.path));
+    expect(table.lookup('/home/login')?.entry.page()).toBe('/home/login');
+    expect(table.lookup('/login')).toBeUndefined();
+  });
+
+  it('keeps a full path when the parent page is missing', () => {
+    const routes = buildRoutes(
+      withPages(routeSlots, (path) => path !== '/home/register2' && path !== '/setting'),
+    );
+    const table = new RouteTable(routes);
+    expect(table.lookup('/home/register2/register2-gender')?.entry.transition).toBe('fade');
+    expect(table.lookup('/setting/about')).toBeDefined();
+    expect(table.lookup('/home/register2')).toBeUndefined();
+    expect(table.paths).toHaveLength(56);
+  });
+});

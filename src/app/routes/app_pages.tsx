@@ -1,0 +1,119 @@
+import type { Binding } from '../../toolkit/binding';
+import type { RouteEntry, Transition } from '../../toolkit/route';
+import { FirstPage } from '../../first_page';
+import { MainMenuPlaceholder } from '../../main_menu_placeholder';
+
+/** One place of the route table: a full path, and the page and binding once the page exists. */
+export interface RouteSlot {
+  path: string;
+  page?: RouteEntry['page'];
+  binding?: Binding;
+  transition?: Transition;
+  fullscreenDialog?: boolean;
+}
+
+// Every route in table order, children directly below their parent. A page's route joins the table by
+// filling in `page` and `binding` on its line, e.g.
+//   { path: '/home/login', page: () => <LoginView />, binding: new LoginBinding() },
+export const routeSlots: readonly RouteSlot[] = [
+  { path: '/home', page: () => <FirstPage /> }, // HomeView (the first page until the welcome page exists)
+  { path: '/home/login' }, // LoginView
+  { path: '/home/register' }, // RegisterView
+  { path: '/home/register/register-profile' }, // RegisterProfileView
+  { path: '/home/register/register-avatar' }, // RegisterAvatarView
+  { path: '/home/register/register-about' }, // RegisterAboutView
+  { path: '/home/register2' }, // Register2View
+  { path: '/home/register2/register2-gender', transition: 'fade' }, // Register2GenderView
+  { path: '/home/register2/register2-birth', transition: 'fade' }, // Register2BirthView
+  { path: '/home/register2/register2-purpose', transition: 'fade' }, // Register2PurposeView
+  { path: '/home/register2/register2-photos', transition: 'fade' }, // Register2PhotosView
+  { path: '/home/register2/register2-name', transition: 'fade' }, // Register2NameView
+  { path: '/setting' }, // SettingView
+  { path: '/setting/web' }, // WebView
+  { path: '/setting/blocked' }, // BlockedView
+  { path: '/setting/my-account' }, // MyAccountView
+  { path: '/setting/report' }, // ReportView
+  { path: '/setting/about' }, // AboutView
+  { path: '/setting/change-password' }, // ChangePasswordView
+  { path: '/setting/forgot-password' }, // ForgotPasswordView
+  { path: '/setting/reset-password' }, // ResetPasswordView
+  { path: '/setting/notification' }, // NotificationView
+  { path: '/setting/feedback' }, // FeedbackView
+  { path: '/setting/delete-account' }, // DeleteAccountView
+  { path: '/setting/delete-account/delete-account-feedback' }, // DeleteAccountFeedbackView
+  { path: '/setting/delete-account/delete-account-exec' }, // DeleteAccountExecView
+  { path: '/main-menu', page: () => <MainMenuPlaceholder /> }, // MainMenuView (a plain page until it exists)
+  { path: '/main-menu/supervisor' }, // SupervisorView
+  { path: '/main-menu/supervisor/record-sex-life' }, // RecordSexLifeView
+  { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
+  { path: '/main-menu/supervisor/check-partner' }, // CheckPartnerView
+  { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
+  { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
+  { path: '/main-menu/supervisor/photo-wall' }, // PhotoWallView
+  { path: '/main-menu/ad' }, // AdsView
+  { path: '/main-menu/ad/create-ad' }, // CreateAdView
+  { path: '/main-menu/ad/ad-detail' }, // AdDetailView
+  { path: '/main-menu/ad/my-ad' }, // MyAdsView
+  { path: '/main-menu/ad/ads-filter' }, // AdsFilterView
+  { path: '/main-menu/ad/after-post', fullscreenDialog: true }, // AfterPostView
+  { path: '/main-menu/ad/pin-ad' }, // PinAdView
+  { path: '/main-menu/ad/pin-success', fullscreenDialog: true }, // PinSuccessView
+  { path: '/main-menu/communicate' }, // CommunicateView
+  { path: '/main-menu/communicate/inbox' }, // InboxView
+  { path: '/main-menu/communicate/contacts' }, // ContactsView
+  { path: '/main-menu/communicate/contacts/liked-me' }, // LikedMeView
+  { path: '/main-menu/communicate/contacts/liked' }, // LikedView
+  { path: '/main-menu/communicate/contacts/matches' }, // MatchesView
+  { path: '/main-menu/communicate/message' }, // MessageView
+  { path: '/main-menu/communicate/visitors' }, // VisitorsView
+  { path: '/main-menu/communicate/visitors/profile-visitors' }, // ProfileVisitorsView
+  { path: '/main-menu/communicate/visitors/ad-visitors' }, // AdVisitorsView
+  { path: '/main-menu/communicate/message-setting' }, // MessageSettingView
+  { path: '/main-menu/partner' }, // PartnerView
+  { path: '/main-menu/user-card' }, // UserCardView
+  { path: '/main-menu/user-card/user-filter' }, // UserFilterView
+  { path: '/main-menu/music-user-card' }, // MusicUserCardView
+  { path: '/night-bar' }, // NightBarView
+];
+
+interface Placed {
+  path: string;
+  entry: RouteEntry;
+}
+
+function entryOf(slot: RouteSlot, page: RouteEntry['page'], name: string): RouteEntry {
+  const entry: RouteEntry = { name, page };
+  if (slot.binding) entry.binding = slot.binding;
+  if (slot.transition) entry.transition = slot.transition;
+  if (slot.fullscreenDialog) entry.fullscreenDialog = true;
+  return entry;
+}
+
+/**
+ * Builds the route tree of the slots whose page exists, in slot order. A route whose parent has no page
+ * yet hangs under its nearest present ancestor with the rest of its path as its name, so its full path
+ * stays the same.
+ */
+export function buildRoutes(slots: readonly RouteSlot[]): RouteEntry[] {
+  const roots: RouteEntry[] = [];
+  const placed: Placed[] = [];
+  for (const slot of slots) {
+    if (!slot.page) continue;
+    // Slots come in table order, so the last placed ancestor is the nearest one.
+    const parent = placed.filter(({ path }) => slot.path.startsWith(path + '/')).at(-1);
+    const entry = entryOf(slot, slot.page, slot.path.slice(parent?.path.length ?? 0));
+    if (parent) (parent.entry.children ??= []).push(entry);
+    else roots.push(entry);
+    placed.push({ path: slot.path, entry });
+  }
+  return roots;
+}
+
+export class AppPages {
+  private static built: RouteEntry[] | undefined;
+
+  /** The route table, built once on first use. */
+  static get routes(): RouteEntry[] {
+    return (AppPages.built ??= buildRoutes(routeSlots));
+  }
+}
