@@ -74,9 +74,7 @@ export class LocationData {
 
   /** Reads the stored map form; a position without latitude or longitude throws. */
   static fromJson(map: JsonMap): LocationData {
-    const placemark = isJsonMap(map.placemark)
-      ? placemarkFrom(map.placemark)
-      : undefined;
+    const placemark = isJsonMap(map.placemark) ? placemarkFrom(map.placemark) : undefined;
     const position = isJsonMap(map.position) ? readPosition(map.position) : undefined;
     return new LocationData(placemark, position);
   }
