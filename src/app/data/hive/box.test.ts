@@ -240,8 +240,9 @@ describe('compaction', () => {
         const compacting = box.put('key0', 61);
         const failed = box.put('key5', 'lost');
         await compacting;
-        expect(await frameCount()).toBe(10);
+        // The failed append is cut back before its promise settles; count only after that.
         await expect(failed).rejects.toThrow('disk full');
+        expect(await frameCount()).toBe(10);
         expect(box.get('key5')).toBe(5);
       },
       failing({ write: (bytes) => bytes.includes('lost') }),
