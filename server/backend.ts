@@ -123,7 +123,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       (c.env as { incoming: { socket: { destroy(): void } } }).incoming.socket.destroy();
       return new Response(null);
     }
-    return injectedReply(injection);
+    const replaces =
+      injection.code !== undefined ||
+      injection.status !== undefined ||
+      injection.empty ||
+      injection.body !== undefined;
+    return replaces ? injectedReply(injection) : undefined;
   }
 
   app.all('/home/*', async (c) => {
