@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Build modes: `production` (configured services), `local` (what `npm start` serves against the
-// local backend) and `e2e` (`local` plus the test hooks). The mode reaches the code as import.meta.env.MODE.
+// Build modes: `production` (configured services), `standalone` (what `npm start` serves against the
+// local backend) and `e2e` (`standalone` plus the test hooks). The mode reaches the code as import.meta.env.MODE.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {

@@ -16,7 +16,7 @@ const servicePaths = [
   '/__control',
 ];
 const vite = await createServer({
-  mode: 'local',
+  mode: 'standalone',
   server: {
     host: '127.0.0.1',
     port: Number(process.env.DEV_PORT ?? 5173),

@@ -25,7 +25,7 @@ function nextPortSocket(): string {
 const origin = pageOrigin();
 
 export const settings = {
-  /** The build mode: 'production', 'local' (npm start) or 'e2e' (browser tests). */
+  /** The build mode: 'production', 'standalone' (npm start) or 'e2e' (browser tests). */
   mode: import.meta.env.MODE,
   mainBaseUrl: setting('VITE_MAIN_BASE_URL', `${origin}/home/`),
   imBaseUrl: setting('VITE_IM_BASE_URL', `${origin}/api`),
@@ -58,6 +58,21 @@ export const settings = {
   tokenStorageKey: setting('VITE_TOKEN_STORAGE_KEY', 'secure.token.storage.key'),
   /** The product's web domain; reversed, it ends the secure-storage key of the device identifier. */
   webDomain: setting('VITE_WEB_DOMAIN', 'quorla.local'),
+  /** The object store's bucket that photos are uploaded to by signed form posts. Secrets: never logged. */
+  oss: {
+    /** The bucket's address: uploads are posted to it, and objects are read at it + "/" + key. */
+    bucketUrl: setting('VITE_OSS_BUCKET_URL', `${origin}/oss`),
+    bucketName: setting('VITE_OSS_BUCKET_NAME', 'quorla-local'),
+    accessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'LocalAccessKey01'),
+    /** The HMAC key of the upload policy's signature (the local backend's QUORLA_OSS_ACCESS_KEY_SECRET). */
+    accessKeySecret: setting('VITE_OSS_ACCESS_KEY_SECRET', 'localAccessKeySecret0123456789'),
+    /** When the upload policy stops being accepted. */
+    policyExpiry: setting('VITE_OSS_POLICY_EXPIRY', '2029-01-01T12:00:00.000Z'),
+  },
+  /** The avatar a new man gets when his sign-up photo could not be uploaded. */
+  defaultManAvatarUrl: setting('VITE_DEFAULT_MAN_AVATAR_URL', `${origin}/oss/zelby/default/avatar_man.svg`),
+  /** The avatar every other new member gets when the sign-up photo could not be uploaded. */
+  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${origin}/oss/zelby/default/avatar.svg`),
 };
 
 /** The store page of the app, for update requests and ratings. */

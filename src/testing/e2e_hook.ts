@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { platformTestControls } from '../platform/fake/e2e_platform';
 
 // Only the e2e build loads this module: it exposes the app's test controls on one window object and
 // shows test pages (src/testing/pages/<name>.tsx) at "/?testPage=<name>".
@@ -13,6 +14,8 @@ declare global {
 }
 
 export const testHook: TestHook = {};
+// The platform fakes: push messages, Google answers, recorded attribution, links and reviews, the shell.
+Object.assign(testHook, platformTestControls);
 
 export function installTestHook(): void {
   window.__quorla = testHook;

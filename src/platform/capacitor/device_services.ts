@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../../settings';
+import { PickedFiles } from '../images';
+import type { Platform } from '../platform';
+import { CacheStorageImageCache } from './cache_storage_image_cache';
+import { pickWithCamera } from './camera_picker';
+import { DeviceImagePicker } from './device_image_picker';
+import { pickWithFileInput } from './file_input_picker';
+import { CapacitorLocation } from './device_location';
+import { httpGeocoder, nativeGeocoder } from './geocoders';
+import { htmlAudio } from './html_audio';
+import { keystoreSecureStorage } from './keystore_secure_storage';
+import { opfsBoxFiles } from './opfs_box_files';
+import { WebCryptoSecureStorage } from './webcrypto_secure_storage';
+
+export type DeviceServices = Pick<
+  Platform,
+  'secureStorage' | 'boxFiles' | 'images' | 'pickedFiles' | 'location' | 'imageCache' | 'audio'
+>;
+
+/** The services that work alike in every build, without any outside service but the geocoder. */
+export function deviceServices(): DeviceServices {
+  const native = Capacitor.isNativePlatform();
+  const pickedFiles = new PickedFiles();
+  return {
+    secureStorage: native ? keystoreSecureStorage() : new WebCryptoSecureStorage(),
+    boxFiles: opfsBoxFiles('documents'),
+    pickedFiles,
+    images: new DeviceImagePicker(pickedFiles, native ? pickWithCamera : pickWithFileInput),
+    location: new CapacitorLocation(native ? nativeGeocoder : httpGeocoder(settings.geocoderUrl)),
+    imageCache: new CacheStorageImageCache(),
+    audio: htmlAudio,
+  };
+}
