@@ -1,25 +1,10 @@
 // A position with its place mark, and the map form in which the session store keeps the last one found.
 
+import { placemarkFrom, type Placemark } from '../../../platform/location';
 import { type JsonMap, isJsonMap } from '../json_rules';
 
-export const PLACEMARK_KEYS = [
-  'name',
-  'street',
-  'isoCountryCode',
-  'country',
-  'postalCode',
-  'administrativeArea',
-  'subAdministrativeArea',
-  'locality',
-  'subLocality',
-  'thoroughfare',
-  'subThoroughfare',
-] as const;
-
-export type PlacemarkKey = (typeof PLACEMARK_KEYS)[number];
-
-/** The eleven texts of a place; one the platform does not give is the empty text. */
-export type Placemark = Record<PlacemarkKey, string>;
+// The eleven place texts are the platform's own place mark; the stored map keeps them under the same keys.
+export { placemarkFrom, type Placemark } from '../../../platform/location';
 
 export interface Position {
   latitude: number;
@@ -35,10 +20,6 @@ export interface Position {
   speedAccuracy: number;
   floor: number | null;
   isMocked: boolean;
-}
-
-export function placemarkFrom(texts: Partial<Record<PlacemarkKey, string | null | undefined>>): Placemark {
-  return Object.fromEntries(PLACEMARK_KEYS.map((key) => [key, texts[key] ?? ''])) as Placemark;
 }
 
 function numberOr(value: unknown, fallback: number): number {
