@@ -4,22 +4,60 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import './phone_frame.css';
-import { createRoot } from 'react-dom/client';
+import './app/styles/app_styles.css';
+import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { FirstPage } from './first_page';
+import { AppPages } from './app/routes/app_pages';
+import { AppTranslation } from './generated/app_translation';
+import type { Platform } from './platform/platform';
+import { main } from './start_up';
+import { appNavigator } from './toolkit/navigator';
+import { NavigatorHost } from './toolkit/navigator_host';
+import { setTranslations } from './toolkit/translation';
 
-async function rootContent(): Promise<ReactNode> {
+function render(root: Root, content: ReactNode): void {
+  root.render(<div className="phone-frame">{content}</div>);
+}
+
+/** The device services of this build; each mode loads only its own adapters. */
+async function buildPlatform(): Promise<Platform> {
+  if (import.meta.env.MODE === 'e2e') return (await import('./platform/fake/e2e_platform')).e2ePlatform();
+  if (import.meta.env.MODE === 'production') {
+    return (await import('./platform/capacitor/production_platform')).productionPlatform();
+  }
+  return (await import('./platform/capacitor/local_platform')).localPlatform();
+}
+
+/** The app on screen: translations, the route table on its first route, right-to-left pages. */
+function runApp(root: Root, initialRoute: string): void {
+  setTranslations(AppTranslation.translations[AppTranslation.locale]);
+  appNavigator.start({
+    routes: AppPages.routes,
+    initialRoute,
+    title: 'Zelby',
+    defaultTransition: 'rightToLeft',
+  });
+  render(root, <NavigatorHost />);
+}
+
+async function start(root: Root): Promise<void> {
   // The test build can show one of its test pages instead of the app; other builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHook, testPageFromAddress } = await import('./testing/e2e_hook');
     installTestHook();
     const page = await testPageFromAddress();
-    if (page) return page;
+    if (page) return render(root, page);
   }
-  return <FirstPage />;
+  await main(await buildPlatform(), (initialRoute) => runApp(root, initialRoute));
 }
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
-void rootContent().then((content) => root.render(<div className="phone-frame">{content}</div>));
+start(root).catch((error: unknown) => {
+  console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  render(
+    root,
+    <p style={{ padding: 24 }}>Quorla could not start. Please close the app and open it again.</p>,
+  );
+});

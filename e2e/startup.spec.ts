@@ -1,0 +1,43 @@
+import { expect, test } from './fixtures';
+import type { SessionTestControls } from '../src/testing/pages/session';
+
+const TOUCH = '/home/index/touch';
+
+test('signed out, the app opens on the welcome page and sends the touch request', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Quorla')).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
+  const [touch] = await backend.requests(TOUCH);
+  expect(touch.fields.map(([name]) => name)).toEqual([
+    'uid',
+    'token',
+    'device_unique_id',
+    'client_version',
+    'client_platform',
+  ]);
+  expect(Object.fromEntries(touch.fields)).toMatchObject({ uid: '0', token: '', client_platform: '2' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with a stored user id, the app opens on the main menu', async ({
+  page,
+  backend,
+  openTestPage,
+  consoleErrors,
+}) => {
+  await openTestPage('session');
+  await expect(page.getByText('Session test page')).toBeVisible();
+  await page.evaluate(() => (window.__quorla!.session as SessionTestControls).saveUid(1001));
+  await page.goto('/');
+  await expect(page.getByText('Main menu')).toBeVisible();
+  await expect(page).toHaveURL(/#\/main-menu$/);
+  await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
+  const [touch] = await backend.requests(TOUCH);
+  expect(Object.fromEntries(touch.fields)).toMatchObject({ uid: '1001' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,79 @@
+// Keeps the chat peers' cached profiles current: after every save of conversations for all their peers,
+// and forced when a conversation page opens. A copy younger than a day (with an age, so not a
+// placeholder) is not fetched again.
+
+import { DateTime } from 'luxon';
+import { GetSimpleProfileApi } from '../../logic/http/api/profile_api';
+import { CancelToken, type ReplyMap } from '../../logic/http/api/base_api';
+import { errorText, find } from '../../../toolkit/registry';
+import { inboxControllerKey, mainMenuControllerKey } from '../../../toolkit/shared_keys';
+import { User } from '../http/response/user';
+import { intFromText, isJsonMap } from '../json_rules';
+import type { UserEntity } from './entity/user_entity';
+import { IMIsarTool, reloadScreens } from './im_isar_tool';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class IMHttpTool {
+  private static current: IMHttpTool | undefined;
+
+  /** The one refresher of the process, made on first use. */
+  static get instance(): IMHttpTool {
+    return (IMHttpTool.current ??= new IMHttpTool());
+  }
+
+  /** For tests: the next `instance` is a new refresher. */
+  static reset(): void {
+    IMHttpTool.current = undefined;
+  }
+
+  constructor(
+    /** The present moment; tests move it. */
+    private readonly now: () => DateTime = () => DateTime.now(),
+  ) {}
+
+  /** Refreshes each distinct id once, side by side, without waiting. */
+  updateProfiles(userIds: readonly number[]): void {
+    for (const userId of new Set(userIds)) void this.updateProfile(userId);
+  }
+
+  /**
+   * The server's reply map when a request was made and answered, whatever its code; an empty map when
+   * the cached copy was fresh or the request failed.
+   */
+  async updateProfile(userId: number, { froce = false }: { froce?: boolean } = {}): Promise<ReplyMap> {
+    try {
+      if (!froce && this.isFresh(await IMIsarTool.user(userId))) return {};
+      const reply = await new GetSimpleProfileApi(new CancelToken()).request({ body: { cuid: userId } });
+      if (reply.code === 0) await this.store(userId, reply.data);
+      return reply;
+    } catch (error) {
+      console.log(`IMHttpTool.updateProfile(${userId}): ${errorText(error)}`);
+      return {};
+    }
+  }
+
+  private isFresh(profile: UserEntity | null): boolean {
+    if (!profile?.age) return false;
+    // Whole days passed, cut toward zero: a stamp in the future counts as fresh.
+    return Math.trunc((this.now().toMillis() - profile.updateTime.toMillis()) / DAY_MS) < 1;
+  }
+
+  private async store(userId: number, data: unknown): Promise<void> {
+    if (!isJsonMap(data)) throw new TypeError('"data": expected a member record');
+    const user = User.fromJson(data);
+    // A reply about someone else must not overwrite (or create) the copy of another member.
+    if (intFromText(user.userId ?? '') !== userId) {
+      console.log(
+        `IMHttpTool.updateProfile(${userId}): the reply is about user "${user.userId}"; not stored`,
+      );
+      return;
+    }
+    await IMIsarTool.saveUsers([user]);
+    reloadScreens(
+      'IMHttpTool: InboxController.loadContacts, MainMenuController.loadBadge',
+      () => find(inboxControllerKey).loadContacts(),
+      () => find(mainMenuControllerKey).loadBadge(),
+    );
+  }
+}

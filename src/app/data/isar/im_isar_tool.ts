@@ -1,0 +1,323 @@
+// The chat store: the one place that writes and reads the conversations, messages and cached peer
+// profiles of the signed-in member's database. After each write it asks the screens that show chat data
+// to reload, and after saving conversations it asks the profile refresher to bring the peers up to date.
+//
+// Only conversations and messages of the signed-in member ("me") are stored: a record of two other
+// members that reaches the store from the socket or a fetch is dropped and logged.
+
+import { DateTime } from 'luxon';
+import { appNavigator } from '../../../toolkit/navigator';
+import { errorText, find, guard } from '../../../toolkit/registry';
+import {
+  inboxControllerKey,
+  mainMenuControllerKey,
+  messageControllerKey,
+} from '../../../toolkit/shared_keys';
+import { ContactHideApi } from '../../logic/http/api/contact_api';
+import { CancelToken } from '../../logic/http/api/base_api';
+import { UniversalBox } from '../hive/universal_box';
+import type { User } from '../http/response/user';
+import { intFromText } from '../json_rules';
+import { Contact } from './contact';
+import { UserEntity } from './entity/user_entity';
+import { userEntityFromUser } from './entity/user_entity_conversion';
+import { IMHttpTool } from './im_http_tool';
+import type { IsarDatabase } from './isar_database';
+import { allOf, anyOf, equalTo, linkIsEmpty, not } from './isar_query';
+import { IsarHandle } from './isar_tool';
+import type { Message } from './message';
+
+export const MESSAGE_ROUTE = '/main-menu/communicate/message';
+
+/** The chat tools' kept handle of the signed-in member's database; log-out empties it. */
+const handle = new IsarHandle(() => UniversalBox.uid);
+
+/**
+ * Starts screen reloads in one guard, in order, without waiting for them. A failed lookup ends the
+ * guard (later calls of the group are skipped); a reload that fails later is only logged.
+ */
+export function reloadScreens(label: string, ...calls: (() => Promise<void> | void)[]): void {
+  guard(label, () => {
+    for (const call of calls) {
+      const running = call();
+      if (running) void guard(label, () => running);
+    }
+  });
+}
+
+function reloadInbox(): void {
+  reloadScreens('InboxController.loadContacts', () => find(inboxControllerKey).loadContacts());
+}
+
+function reloadBadge(): void {
+  reloadScreens('MainMenuController.loadBadge', () => find(mainMenuControllerKey).loadBadge());
+}
+
+function log(text: string): void {
+  console.log(text);
+}
+
+function isMemberOf(me: number, contact: Contact): boolean {
+  return contact.user1Id === me || contact.user2Id === me;
+}
+
+function isPartyTo(me: number, message: Message): boolean {
+  return message.userId === me || message.toUserId === me;
+}
+
+/** The peer of a conversation as the saves see it: the other side, with its name. */
+function peerOf(me: number, contact: Contact): { id: number | null; name: string | null } {
+  return contact.user2Id === me
+    ? { id: contact.user1Id, name: contact.user1Name }
+    : { id: contact.user2Id, name: contact.user2Name };
+}
+
+/** The number of unread messages in the conversation that I did not send. */
+function unreadCount(db: IsarDatabase, me: number, contactId: number | null): Promise<number> {
+  return db.messages
+    .where(allOf(equalTo('contactId', contactId), not(equalTo('userId', me)), equalTo('unread', 1)))
+    .count();
+}
+
+/** The moment a server date text names; a text without a zone is local time. */
+function momentOf(text: string): number | undefined {
+  const parsed = DateTime.fromISO(text.replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T'));
+  return parsed.isValid ? parsed.toMillis() : undefined;
+}
+
+/**
+ * Newest first by a server date text, compared as moments ("2024-01-05 09:00:00" and
+ * "2024-01-05T10:00:00+02:00" alike); texts when either side does not parse; a missing date last.
+ * Equal dates keep their storage order.
+ */
+function newestFirst<T>(items: T[], dateOf: (item: T) => string | null): T[] {
+  const keyed = items.map((item) => {
+    const text = dateOf(item);
+    return { item, text, moment: text === null ? undefined : momentOf(text) };
+  });
+  keyed.sort((a, b) => {
+    if (a.text === b.text) return 0;
+    if (a.text === null) return 1;
+    if (b.text === null) return -1;
+    if (a.moment !== undefined && b.moment !== undefined) return b.moment - a.moment;
+    return a.text < b.text ? 1 : -1;
+  });
+  return keyed.map(({ item }) => item);
+}
+
+export const IMIsarTool = {
+  /** The signed-in member's database, opened on first use and then kept. */
+  isar(): Promise<IsarDatabase> {
+    return handle.get();
+  },
+
+  /**
+   * Stores conversations with their last messages, links each to its peer's cached profile (a
+   * placeholder for a peer not cached yet) and recounts its unread messages; then refreshes the peers'
+   * profiles and reloads the inbox, the badge and the open conversation.
+   */
+  async saveContacts(contacts: readonly Contact[]): Promise<void> {
+    const me = UniversalBox.uid;
+    const db = await IMIsarTool.isar();
+    const peerIds: number[] = [];
+    await db.writeTxn(async () => {
+      for (const contact of contacts) {
+        if (!isMemberOf(me, contact)) {
+          log(`Conversation ${contact.id} of ${contact.user1Id} and ${contact.user2Id} is not mine: dropped`);
+          continue;
+        }
+        const peerId = await storeContact(db, me, contact);
+        if (peerId !== null) peerIds.push(peerId);
+      }
+    });
+    IMHttpTool.instance.updateProfiles(peerIds);
+    reloadInbox();
+    reloadBadge();
+    reloadScreens(
+      'MessageController.loadContact, MessageController.loadMessages',
+      () => find(messageControllerKey).loadContact(),
+      () => find(messageControllerKey).loadMessages(),
+    );
+  },
+
+  /** Stores messages and recounts the unread messages of their stored conversations. */
+  async saveMessages(messages: readonly Message[]): Promise<void> {
+    const me = UniversalBox.uid;
+    const db = await IMIsarTool.isar();
+    await db.writeTxn(async () => {
+      for (const message of messages) {
+        if (!isPartyTo(me, message)) {
+          log(`Message ${message.id} from ${message.userId} to ${message.toUserId} is not mine: dropped`);
+          continue;
+        }
+        await db.messages.put(message);
+        const contact = await db.contacts.where(equalTo('id', message.contactId)).findFirst();
+        if (!contact) continue;
+        contact.badge = await unreadCount(db, me, message.contactId);
+        await db.contacts.put(contact);
+      }
+    });
+    reloadBadge();
+    reloadScreens('MessageController.loadMessages', () => find(messageControllerKey).loadMessages());
+  },
+
+  /** Caches members' profiles, each stamped with the moment of the save; replaces stored copies. */
+  async saveUsers(users: readonly User[]): Promise<void> {
+    const db = await IMIsarTool.isar();
+    await db.writeTxn(async () => {
+      for (const user of users) await db.userEntities.put(userEntityFromUser(user));
+    });
+  },
+
+  async user(userId: number): Promise<UserEntity | null> {
+    const db = await IMIsarTool.isar();
+    return db.userEntities.get(userId);
+  },
+
+  /** The first stored conversation (lowest local id) that the member belongs to. */
+  async contact(userId: number): Promise<Contact | null> {
+    const db = await IMIsarTool.isar();
+    return db.contacts
+      .where(anyOf(equalTo('user1Id', userId), equalTo('user2Id', userId)))
+      .sortBy('localId', 'ascending')
+      .findFirst();
+  },
+
+  /** The conversations that have a last message, newest first. */
+  async contacts(): Promise<Contact[]> {
+    const db = await IMIsarTool.isar();
+    const withMessage = await db.contacts.where(not(linkIsEmpty('lastMessage'))).findAll();
+    return newestFirst(withMessage, (contact) => contact.updatedAt);
+  },
+
+  /** Everything exchanged with the conversation's peer, newest first; none when it has no peer id. */
+  async messages(contact: Contact): Promise<Message[] | null> {
+    const me = UniversalBox.uid;
+    const peerId = contact.user1Id === me ? contact.user2Id : contact.user1Id;
+    if (peerId === null) return null;
+    const db = await IMIsarTool.isar();
+    const exchanged = await db.messages
+      .where(anyOf(equalTo('userId', peerId), equalTo('toUserId', peerId)))
+      .findAll();
+    return newestFirst(exchanged, (message) => message.createdAt);
+  },
+
+  /** The number of unread messages that I did not send, in all conversations. */
+  async messageBadge(): Promise<number> {
+    const me = UniversalBox.uid;
+    const db = await IMIsarTool.isar();
+    return db.messages.where(allOf(equalTo('unread', 1), not(equalTo('userId', me)))).count();
+  },
+
+  /**
+   * Opens the conversation with a member: caches the member's profile, stores the conversation (or
+   * finds the stored one) and opens the conversation page on it. Needs the own profile.
+   */
+  async startChat(peer: User): Promise<void> {
+    const own = UniversalBox.profile;
+    if (!own) return;
+    const contact = Contact.fromJson({
+      user1_id: intFromText(own.userId ?? '0'),
+      user2_id: intFromText(peer.userId ?? '0'),
+      user1_name: own.nickname,
+      user2_name: peer.nickname,
+    });
+    if (!contact.user1Id || !contact.user2Id || contact.user2Id === contact.user1Id) {
+      log(`startChat: no conversation with user "${peer.userId}"`);
+      return;
+    }
+    await IMIsarTool.saveUsers([peer]);
+    await IMIsarTool.saveContacts([contact]);
+    appNavigator.toNamed(MESSAGE_ROUTE, contact);
+  },
+
+  /** Marks the conversation's messages read and its badge 0, in one transaction. */
+  async markRead(contact: Contact): Promise<void> {
+    const db = await IMIsarTool.isar();
+    await db.writeTxn(async () => {
+      await markMessagesRead(db, contact.id);
+      contact.badge = 0;
+      await db.contacts.put(contact);
+    });
+    reloadScreens(
+      'InboxController.loadContacts, MainMenuController.loadBadge',
+      () => find(inboxControllerKey).loadContacts(),
+      () => find(mainMenuControllerKey).loadBadge(),
+    );
+  },
+
+  /**
+   * Hides a conversation: deletes it here (its messages and the peer's profile stay) and tells the
+   * server when it knows the conversation. Its unread messages become read with it, so that no badge
+   * keeps counting a conversation that is no longer shown.
+   */
+  async removeContact(contact: Contact): Promise<void> {
+    const db = await IMIsarTool.isar();
+    await db.writeTxn(async () => {
+      await db.contacts.where(equalTo('localId', contact.localId)).deleteAll();
+      if (contact.id !== null) await markMessagesRead(db, contact.id);
+    });
+    if (contact.id !== null) {
+      new ContactHideApi(new CancelToken())
+        .request({ body: { contact_id: contact.id } })
+        .catch((error: unknown) => log(`ContactHideApi: ${errorText(error)}`));
+    }
+    reloadInbox();
+    reloadBadge();
+  },
+};
+
+async function markMessagesRead(db: IsarDatabase, contactId: number | null): Promise<void> {
+  const messages = await db.messages.where(equalTo('contactId', contactId)).findAll();
+  for (const message of messages) {
+    if (message.unread === 0) continue;
+    message.unread = 0;
+    await db.messages.put(message);
+  }
+}
+
+/**
+ * One conversation of `saveContacts`, inside its transaction: matched with the stored one of the same
+ * two members, stored with its last message, linked to the peer's profile and recounted. Answers the
+ * peer's id.
+ */
+async function storeContact(db: IsarDatabase, me: number, contact: Contact): Promise<number | null> {
+  const stored = await db.contacts
+    .where(allOf(equalTo('user1Id', contact.user1Id), equalTo('user2Id', contact.user2Id)))
+    .sortBy('localId', 'ascending')
+    .findFirst();
+  if (stored) {
+    if (stored.id !== null) contact.id = stored.id;
+    contact.localId = stored.localId;
+  }
+  await db.contacts.put(contact);
+
+  let lastMessage = await contact.lastMessage.load();
+  if (lastMessage && !isPartyTo(me, lastMessage)) {
+    log(`Last message ${lastMessage.id} of conversation ${contact.id} is not mine: dropped`);
+    lastMessage = null;
+  }
+  if (lastMessage) {
+    await db.messages.put(lastMessage);
+    await contact.lastMessage.save();
+  }
+
+  const peer = peerOf(me, contact);
+  if (peer.id !== null) {
+    let profile = await db.userEntities.get(peer.id);
+    if (!profile) {
+      profile = new UserEntity({ userId: peer.id, nickname: peer.name });
+      await db.userEntities.put(profile);
+    }
+    contact.user.value = profile;
+    await contact.user.save();
+    if (lastMessage && lastMessage.userId === peer.id) {
+      lastMessage.user.value = profile;
+      await lastMessage.user.save();
+    }
+  }
+
+  contact.badge = await unreadCount(db, me, contact.id);
+  await db.contacts.put(contact);
+  return peer.id;
+}

@@ -1,0 +1,345 @@
+import 'fake-indexeddb/auto';
+import { createServer } from 'node:net';
+import WebSocket from 'ws';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { startBackend, type Backend } from '../../../../server/backend';
+import { UniversalBox } from '../../data/hive/universal_box';
+import { IMHttpTool } from '../../data/isar/im_http_tool';
+import { IMIsarTool } from '../../data/isar/im_isar_tool';
+import { cleanUp, openScreens, reloads, signIn } from '../../data/isar/im_isar_tool_test_support';
+import { HEART_CHECK_FRAME, IMWebSocktTool, loginFrame } from './im_websockt_tool';
+import {
+  type SocketChannel,
+  type SocketEvents,
+  type SocketFactory,
+  type W3CWebSocket,
+  w3cChannel,
+} from './socket_channel';
+
+const ME = 1001;
+
+/** The `ws` package's client, which speaks the W3C API like the platform's WebSocket. */
+const wsFactory: SocketFactory = (address, events) =>
+  w3cChannel(new WebSocket(address) as unknown as W3CWebSocket, events);
+
+/** A channel that the test drives: it records what the tool sends and closes. */
+class FakeChannel implements SocketChannel {
+  isOpen = true;
+  sent: string[] = [];
+  closedWith: number[] = [];
+  constructor(
+    readonly address: string,
+    readonly events: SocketEvents,
+  ) {}
+  send(text: string): void {
+    this.sent.push(text);
+  }
+  close(code: number): void {
+    this.closedWith.push(code);
+    this.isOpen = false;
+  }
+}
+
+let channels: FakeChannel[];
+const fakeFactory: SocketFactory = (address, events) => {
+  const channel = new FakeChannel(address, events);
+  channels.push(channel);
+  return channel;
+};
+
+let backend: Backend;
+let logged: MockInstance<(...text: unknown[]) => void>;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, socketPort: 0 });
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  channels = [];
+  logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+
+afterEach(async () => {
+  IMWebSocktTool.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await cleanUp();
+});
+
+/** Waits for real network events (fake timers do not move while it waits). */
+async function until<T>(what: string, check: () => T | Promise<T>): Promise<NonNullable<T>> {
+  const deadline = performance.now() + 5000;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const framesIn = () =>
+  backend.log.frames.filter((frame) => frame.direction === 'in').map((frame) => frame.text);
+const logText = () => logged.mock.calls.flat().join('\n');
+/** Heartbeat ticks so far: each one logs its text. */
+const heartbeats = () => logged.mock.calls.filter(([text]) => text === '请求心跳').length;
+
+async function signInWithSession(): Promise<string> {
+  const token = backend.store.signIn(ME);
+  await signIn(ME, token);
+  return token;
+}
+
+function connectToBackend(): IMWebSocktTool {
+  IMWebSocktTool.connectThrough(wsFactory, backend.socketUrl);
+  return IMWebSocktTool.instance;
+}
+
+/** Until the backend has accepted the member's login: a push then reaches a connection. */
+const loggedIn = () => until('the LOGIN', () => backend.socket.push(ME, { module: 'PING' }) > 0);
+
+describe('against the local backend', () => {
+  it('answers INIT with the exact LOGIN text, token included on loopback, and the backend accepts it', async () => {
+    const token = await signInWithSession();
+    connectToBackend();
+    await loggedIn();
+    expect(framesIn()).toEqual([`{"module": "LOGIN", "uid": "zelby-${ME}", "token": "${token}"}`]);
+  });
+
+  it('gets no frames of the member with a token that is not the session', async () => {
+    await signIn(ME, 'forged-token');
+    connectToBackend();
+    await until('the LOGIN', () => framesIn().length > 0);
+    expect(backend.socket.push(ME, { module: 'PING' })).toBe(0);
+  });
+
+  it('connects nothing and runs no timer while nobody is signed in', async () => {
+    await signIn(0);
+    let attempts = 0;
+    IMWebSocktTool.connectThrough(() => {
+      attempts++;
+      return new FakeChannel('', {} as SocketEvents);
+    });
+    void IMWebSocktTool.instance;
+    vi.advanceTimersByTime(60_000);
+    expect(attempts).toBe(0);
+    expect(heartbeats()).toBe(0);
+  });
+
+  it('beats every 20 s on the new channel only, after a second connect', async () => {
+    await signInWithSession();
+    const tool = connectToBackend();
+    await loggedIn();
+    tool.connectSocket();
+    await until('the second LOGIN', () => framesIn().length === 2);
+
+    vi.advanceTimersByTime(19_999);
+    expect(heartbeats()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(heartbeats()).toBe(1);
+    vi.advanceTimersByTime(20_000);
+    expect(heartbeats()).toBe(2);
+    await until('two heartbeats', () => framesIn().filter((text) => text === HEART_CHECK_FRAME).length === 2);
+  });
+
+  it('stores a pushed NEW_MESSAGE and reloads the inbox; frames that are no JSON object are dropped', async () => {
+    await signInWithSession();
+    openScreens('inbox');
+    vi.spyOn(IMHttpTool.instance, 'updateProfiles').mockImplementation(() => undefined);
+    connectToBackend();
+    await loggedIn();
+    for (const junk of ['not json', '[1, 2]', '"text"']) backend.socket.push(ME, junk);
+    await fetch(`${backend.origin}/__control/new_message`, {
+      method: 'POST',
+      body: JSON.stringify({ from: 1004, to: ME, body: 'Are you at the bar?' }),
+    });
+
+    const [stored] = await until('the stored conversation', async () => {
+      const contacts = await IMIsarTool.contacts();
+      return contacts.length > 0 ? contacts : undefined;
+    });
+    expect(stored).toMatchObject({ user1Id: 1004, user2Id: ME, badge: 1 });
+    expect((await stored.lastMessage.load())?.body).toBe('Are you at the bar?');
+    await until('the inbox reloads', () => reloads.filter((screen) => screen === 'inbox').length === 2);
+    expect(logText().match(/Socket frame dropped/g)).toHaveLength(3);
+  });
+
+  it('retries every 2 s while the server is down, and logs in once it is back', async () => {
+    const port = await freePort();
+    const token = await signInWithSession();
+    let attempts = 0;
+    let errors = 0;
+    IMWebSocktTool.connectThrough((address, events) => {
+      attempts++;
+      return wsFactory(address, { ...events, error: () => (errors++, events.error()) });
+    }, `ws://127.0.0.1:${port}`);
+    void IMWebSocktTool.instance;
+    for (const expected of [2, 3, 4]) {
+      await until('the failed attempt', () => errors === expected - 1);
+      vi.advanceTimersByTime(1999);
+      expect(attempts).toBe(expected - 1);
+      vi.advanceTimersByTime(1);
+      expect(attempts).toBe(expected);
+    }
+
+    const back = await startBackend({ port: 0, socketPort: port });
+    try {
+      back.store.sessions.set(token, ME);
+      await until('the failed attempt', () => errors === 4);
+      vi.advanceTimersByTime(2000);
+      await until('the LOGIN', () => back.log.frames.some((frame) => frame.text.includes('"LOGIN"')));
+    } finally {
+      IMWebSocktTool.reset();
+      await back.stop();
+    }
+  });
+
+  it('does not retry after the server ends the connection', async () => {
+    await signInWithSession();
+    let attempts = 0;
+    IMWebSocktTool.connectThrough((address, events) => {
+      attempts++;
+      return wsFactory(address, events);
+    }, backend.socketUrl);
+    void IMWebSocktTool.instance;
+    await loggedIn();
+    backend.socket.dropAll();
+    await new Promise((resolve) => setImmediate(resolve));
+    vi.advanceTimersByTime(10_000);
+    expect(attempts).toBe(1);
+  });
+});
+
+/** A loopback port with nothing listening on it. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+describe('the frames the client sends', () => {
+  it.each([
+    ['ws://chat.example.com:8383', false],
+    ['ws://10.0.0.7:8383', false],
+    ['wss://chat.example.com:8383', true],
+    ['ws://localhost:8383', true],
+    ['ws://127.0.0.1:8383', true],
+    ['ws://[::1]:8383', true],
+  ])('LOGIN to %s carries the token: %s', async (address, withToken) => {
+    await signIn(ME, 'secret-token');
+    IMWebSocktTool.connectThrough(fakeFactory, address);
+    await IMWebSocktTool.instance.recivedData('{"module": "INIT"}');
+    expect(channels[0].sent).toEqual([
+      withToken
+        ? `{"module": "LOGIN", "uid": "zelby-${ME}", "token": "secret-token"}`
+        : `{"module": "LOGIN", "uid": "zelby-${ME}"}`,
+    ]);
+  });
+
+  it('escapes a token as a JSON text', () => {
+    expect(JSON.parse(loginFrame(7, 'a"b\\c'))).toEqual({ module: 'LOGIN', uid: 'zelby-7', token: 'a"b\\c' });
+  });
+
+  it('sends no LOGIN and no heartbeat after log-out', async () => {
+    await signIn(ME);
+    IMWebSocktTool.connectThrough(fakeFactory, 'wss://chat.example.com');
+    const tool = IMWebSocktTool.instance;
+    UniversalBox.logout();
+    tool.closeSocket();
+    await tool.recivedData('{"module": "INIT"}');
+    vi.advanceTimersByTime(60_000);
+    expect(channels[0].sent).toEqual([]);
+    expect(channels[0].closedWith).toEqual([1000]);
+    expect(heartbeats()).toBe(0);
+  });
+
+  it('closes the old channel with 1000 on a second connect', async () => {
+    await signIn(ME);
+    IMWebSocktTool.connectThrough(fakeFactory, 'wss://chat.example.com');
+    IMWebSocktTool.instance.connectSocket();
+    expect(channels.map((channel) => channel.closedWith)).toEqual([[1000], []]);
+  });
+});
+
+describe('the delayed retry', () => {
+  /** A W3C socket whose events the test fires, as the platform's WebSocket would. */
+  class FakeW3CSocket implements W3CWebSocket {
+    readyState = 0;
+    onmessage: W3CWebSocket['onmessage'] = null;
+    onerror: W3CWebSocket['onerror'] = null;
+    onclose: W3CWebSocket['onclose'] = null;
+    closedWith: (number | undefined)[] = [];
+    send(): void {
+      throw new Error('InvalidStateError: still in CONNECTING state');
+    }
+    close(code?: number): void {
+      this.closedWith.push(code);
+    }
+  }
+
+  let sockets: FakeW3CSocket[];
+
+  beforeEach(async () => {
+    sockets = [];
+    await signIn(ME);
+    IMWebSocktTool.connectThrough((_, events) => {
+      const socket = new FakeW3CSocket();
+      sockets.push(socket);
+      return w3cChannel(socket, events);
+    }, 'wss://chat.example.com');
+  });
+
+  it('follows an error that ends in 1006 (no close frame) 2 s later', () => {
+    void IMWebSocktTool.instance;
+    sockets[0].onerror!({});
+    sockets[0].onclose!({ code: 1006 });
+    vi.advanceTimersByTime(1999);
+    expect(sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].closedWith).toEqual([1000, 1000]);
+  });
+
+  it('does not follow an error of a connection that ended with a close handshake', () => {
+    void IMWebSocktTool.instance;
+    sockets[0].onclose!({ code: 1002 });
+    sockets[0].onerror!({});
+    vi.advanceTimersByTime(10_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('leaves alone a channel opened after the error', () => {
+    const tool = IMWebSocktTool.instance;
+    tool.connectSocket();
+    // Closing a socket that is still connecting fails it: its error comes after the new connect.
+    sockets[0].onerror!({});
+    sockets[0].onclose!({ code: 1006 });
+    vi.advanceTimersByTime(10_000);
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1].closedWith).toEqual([]);
+  });
+
+  it('skips and logs a heartbeat while the channel is still connecting', () => {
+    void IMWebSocktTool.instance;
+    expect(() => vi.advanceTimersByTime(20_000)).not.toThrow();
+    expect(logText()).toMatch(/not sent: the connection is not open/);
+  });
+});
