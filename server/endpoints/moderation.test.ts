@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../backend';
+import { chatTable } from './chat';
+import { blockedBy, NO_AD, OWN_ACCOUNT, UNKNOWN_MEMBER, UNKNOWN_TYPE } from './moderation';
+
+let backend: Backend;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, socketPort: 0, settings: { siteToken: 'site' } });
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  token = backend.store.signIn(1001);
+});
+
+async function post(path: string, fields: Record<string, string>, session = token) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries({ uid: '1001', token: session, ...fields }))
+    form.append(name, value);
+  return (await (await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })).json()) as {
+    code: number;
+    msg: string;
+  };
+}
+
+function patchMessage(body: Record<string, unknown>) {
+  return fetch(`${backend.origin}/api/v1/message`, {
+    method: 'PATCH',
+    headers: {
+      'Content-Type': 'application/json',
+      'Site-Name': 'zelby',
+      'Site-Token': 'site',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify({ user_id: 1001, ...body }),
+  });
+}
+
+describe('blocks', () => {
+  it('blocks and unblocks a member for the session member only', async () => {
+    expect(await post('list/block', { cid: '1003', type: '2' })).toMatchObject({ code: 0 });
+    expect(await post('list/block', { cid: '1002', type: '2' })).toMatchObject({ code: 0 });
+    expect(blockedBy(backend.store, 1001)).toEqual([1003, 1002]);
+    expect(await post('list/unblock', { cid: '1003', type: '2' })).toMatchObject({ code: 0 });
+    expect(blockedBy(backend.store, 1001)).toEqual([1002]);
+    expect(await post('list/block', { cid: '1004', type: '2' }, 'not-a-session')).toMatchObject({ code: -2 });
+    expect(blockedBy(backend.store, 1001)).toEqual([1002]);
+  });
+
+  it.each([
+    ['an unknown member', 'list/block', { cid: '999999', type: '2' }, UNKNOWN_MEMBER],
+    ['no member', 'list/block', { cid: '', type: '2' }, UNKNOWN_MEMBER],
+    ['the own account', 'list/block', { cid: '1001', type: '2' }, OWN_ACCOUNT],
+    ['an unknown type', 'list/block', { cid: '1002', type: '3' }, UNKNOWN_TYPE],
+    ['an ad without id', 'list/block', { cid: ' ', type: '1' }, NO_AD],
+    ['an unblock of another type', 'list/unblock', { cid: '1002', type: '1' }, UNKNOWN_TYPE],
+    ['a report of the own account', 'message/userReport', { cuid: '1001', reason: 'x' }, OWN_ACCOUNT],
+    ['an ad report without id', 'list/report', { cid: '', reason: 'x' }, NO_AD],
+  ])('refuses %s with code -1', async (_, path, fields, msg) => {
+    expect(await post(path, fields)).toEqual({ code: -1, msg, data: null });
+    expect(blockedBy(backend.store, 1001)).toEqual([]);
+  });
+});
+
+describe('the message update', () => {
+  const messageTo = (memberId: number) =>
+    chatTable(backend.store).messages.find((message) => message.to_user_id === memberId)!;
+
+  it('reports a received message and answers a received photo', async () => {
+    const received = messageTo(1001);
+    expect((await patchMessage({ message_id: received.id, reported: 1 })).status).toBe(200);
+    expect((await patchMessage({ message_id: received.id, receive_status: 2 })).status).toBe(200);
+    expect(received).toMatchObject({ reported: 1, receive_status: 2 });
+  });
+
+  it.each([
+    ['a message the member sent', () => messageTo(1002).id, { reported: 1 }, 404],
+    ['an unknown message', () => 999, { reported: 1 }, 404],
+    ['a body that changes nothing', () => messageTo(1001).id, { receive_status: 3 }, 400],
+  ])('refuses %s', async (_, id, body, status) => {
+    expect((await patchMessage({ message_id: id(), ...body })).status).toBe(status);
+    expect(chatTable(backend.store).messages.every((message) => message.reported === 0)).toBe(true);
+  });
+});
