@@ -1,0 +1,28 @@
+import type { BackendApi } from '../core/api';
+import { oauthType } from './account';
+import { MEMBER_GONE_CODE } from './chat';
+
+// Member records of the main service.
+//   me/getPersonalData {cuid}: the record of member `cuid` (the caller's own without one), for a
+//     signed-in caller.
+
+export function register(api: BackendApi): void {
+  api.main(
+    'me/getPersonalData',
+    ({ field, member, store }) => {
+      const cuid = field('cuid');
+      const wanted = cuid === undefined || cuid === '' ? member : store.members.get(Number(cuid));
+      if (!wanted) return { code: MEMBER_GONE_CODE, msg: 'This account no longer exists.' };
+      return {
+        code: 0,
+        data: {
+          ...wanted.profile,
+          user_id: String(wanted.id),
+          // Only the own record says how the account signs in.
+          ...(wanted === member ? { oauth_type: oauthType(wanted) } : {}),
+        },
+      };
+    },
+    { auth: true },
+  );
+}
