@@ -21,6 +21,8 @@ async function signIn(page: Page, backend: BackendControls): Promise<void> {
   ).json()) as {
     data: { token: string };
   };
+  // The test page installs its controls once it has loaded.
+  await page.waitForFunction(() => window.__quorla?.actions !== undefined);
   await page.evaluate(
     ([uid, token]) => (window.__quorla?.actions as ActionsTestControls).signIn(uid, token),
     [ME, reply.data.token] as const,

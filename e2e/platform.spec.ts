@@ -34,6 +34,8 @@ test.describe('image picking', () => {
     await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(sheet).toBeHidden();
 
+    // The report is written once the crop has been encoded, a moment after the sheet closes.
+    await expect(page.getByTestId('report')).not.toBeEmpty();
     const report = JSON.parse((await page.getByTestId('report').textContent()) ?? '{}') as {
       picked: string;
       cropped: string;

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 
-test('the app opens on its first page without console errors', async ({ page, consoleErrors }) => {
+test('the app opens on the welcome page without console errors', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.getByText('Quorla')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   const frame = await page.locator('.phone-frame').boundingBox();
   expect(frame?.width).toBe(390);
   expect(frame?.height).toBe(844);

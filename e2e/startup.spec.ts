@@ -9,7 +9,7 @@ test('signed out, the app opens on the welcome page and sends the touch request'
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Quorla')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
   await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
   const [touch] = await backend.requests(TOUCH);
@@ -34,7 +34,7 @@ test('with a stored user id, the app opens on the main menu', async ({
   await expect(page.getByText('Session test page')).toBeVisible();
   await page.evaluate(() => (window.__quorla!.session as SessionTestControls).saveUid(1001));
   await page.goto('/');
-  await expect(page.getByText('Main menu')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Bar/ })).toBeVisible();
   await expect(page).toHaveURL(/#\/main-menu$/);
   await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
   const [touch] = await backend.requests(TOUCH);

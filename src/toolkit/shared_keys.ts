@@ -64,6 +64,8 @@ export interface MessageControllerCalls {
 
 export interface AdsControllerCalls {
   loadProfile(): void;
+  /** Scrolls the ads list back to its top (a second tap on the Ads item). */
+  toListTop(): void;
 }
 
 export interface SupervisorControllerCalls {

@@ -1,7 +1,13 @@
 import type { Binding } from '../../toolkit/binding';
 import type { RouteEntry, Transition } from '../../toolkit/route';
-import { FirstPage } from '../../first_page';
-import { MainMenuPlaceholder } from '../../main_menu_placeholder';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { LoginBinding } from '../modules/home/bindings/login_binding';
+import { RegisterBinding } from '../modules/home/bindings/register_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { LoginView } from '../modules/home/views/login_view';
+import { RegisterView } from '../modules/home/views/register_view';
+import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
+import { MainMenuView } from '../modules/main_menu/views/main_menu_view';
 
 /** One place of the route table: a full path, and the page and binding once the page exists. */
 export interface RouteSlot {
@@ -16,9 +22,9 @@ export interface RouteSlot {
 // filling in `page` and `binding` on its line, e.g.
 //   { path: '/home/login', page: () => <LoginView />, binding: new LoginBinding() },
 export const routeSlots: readonly RouteSlot[] = [
-  { path: '/home', page: () => <FirstPage /> }, // HomeView (the first page until the welcome page exists)
-  { path: '/home/login' }, // LoginView
-  { path: '/home/register' }, // RegisterView
+  { path: '/home', page: () => <HomeView />, binding: new HomeBinding() },
+  { path: '/home/login', page: () => <LoginView />, binding: new LoginBinding() },
+  { path: '/home/register', page: () => <RegisterView />, binding: new RegisterBinding() },
   { path: '/home/register/register-profile' }, // RegisterProfileView
   { path: '/home/register/register-avatar' }, // RegisterAvatarView
   { path: '/home/register/register-about' }, // RegisterAboutView
@@ -42,7 +48,7 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/setting/delete-account' }, // DeleteAccountView
   { path: '/setting/delete-account/delete-account-feedback' }, // DeleteAccountFeedbackView
   { path: '/setting/delete-account/delete-account-exec' }, // DeleteAccountExecView
-  { path: '/main-menu', page: () => <MainMenuPlaceholder /> }, // MainMenuView (a plain page until it exists)
+  { path: '/main-menu', page: () => <MainMenuView />, binding: new MainMenuBinding() },
   { path: '/main-menu/supervisor' }, // SupervisorView
   { path: '/main-menu/supervisor/record-sex-life' }, // RecordSexLifeView
   { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView

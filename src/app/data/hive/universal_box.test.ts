@@ -112,6 +112,7 @@ describe('the session', () => {
     }
     class Ads {
       loadProfile = () => void calls.push('ads');
+      toListTop = () => undefined;
     }
     linkKey(supervisorControllerKey, Supervisor);
     linkKey(userCardControllerKey, Cards);

@@ -60,6 +60,7 @@ class ConversationStandIn implements MessageControllerCalls {
 class AdsStandIn {
   ads: AdModel[] = [];
   loadProfile(): void {}
+  toListTop(): void {}
 }
 
 class PartnerStandIn {

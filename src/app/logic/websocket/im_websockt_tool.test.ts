@@ -279,6 +279,17 @@ describe('the frames the client sends', () => {
   });
 });
 
+it('logs an address that the platform refuses instead of failing the start', async () => {
+  await signIn(ME);
+  IMWebSocktTool.connectThrough(() => {
+    throw new SyntaxError('bad address');
+  }, 'nonsense');
+  expect(() => IMWebSocktTool.instance).not.toThrow();
+  vi.advanceTimersByTime(60_000);
+  expect(logText()).toMatch(/cannot open nonsense: bad address/);
+  expect(heartbeats()).toBe(0);
+});
+
 describe('the delayed retry', () => {
   /** A W3C socket whose events the test fires, as the platform's WebSocket would. */
   class FakeW3CSocket implements W3CWebSocket {

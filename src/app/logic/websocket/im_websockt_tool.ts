@@ -94,12 +94,18 @@ export class IMWebSocktTool {
     this.closeSocket();
     this.closed = false;
     const connection = { closeCode: undefined } as Connection;
-    connection.channel = IMWebSocktTool.factory(IMWebSocktTool.address, {
-      frame: (data) =>
-        void this.recivedData(data).catch((error: unknown) => log(`Socket frame: ${errorText(error)}`)),
-      error: () => this.reconncet(connection),
-      closed: (code) => (connection.closeCode = code),
-    });
+    try {
+      connection.channel = IMWebSocktTool.factory(IMWebSocktTool.address, {
+        frame: (data) =>
+          void this.recivedData(data).catch((error: unknown) => log(`Socket frame: ${errorText(error)}`)),
+        error: () => this.reconncet(connection),
+        closed: (code) => (connection.closeCode = code),
+      });
+    } catch (error) {
+      // An address the platform refuses (a wrong setting) must not stop the app; nothing can connect.
+      log(`The message socket cannot open ${IMWebSocktTool.address}: ${errorText(error)}`);
+      return;
+    }
     this.connection = connection;
     this.initHeart();
   }

@@ -83,16 +83,20 @@ export async function runNewMessageBench(): Promise<NewMessageBenchResult> {
 
   const tool = IMWebSocktTool.instance;
   const signalMs: number[] = [];
-  for (let signal = 0; signal < SIGNALS; signal++) {
-    const conversation = 1 + ((signal * 37) % CONVERSATIONS);
-    const id = 1_000_000 + signal;
-    const frame = JSON.stringify({
-      module: 'NEW_MESSAGE',
-      contact: contactJson(conversation, messageJson(conversation, id, id)),
-    });
-    const start = performance.now();
-    await tool.recivedData(frame);
-    signalMs.push(performance.now() - start);
+  try {
+    for (let signal = 0; signal < SIGNALS; signal++) {
+      const conversation = 1 + ((signal * 37) % CONVERSATIONS);
+      const id = 1_000_000 + signal;
+      const frame = JSON.stringify({
+        module: 'NEW_MESSAGE',
+        contact: contactJson(conversation, messageJson(conversation, id, id)),
+      });
+      const start = performance.now();
+      await tool.recivedData(frame);
+      signalMs.push(performance.now() - start);
+    }
+  } finally {
+    IMWebSocktTool.reset();
   }
   const stored = await IMIsarTool.contact(peerOf(1));
   if ((await stored?.lastMessage.load())?.id !== 1_000_000) throw new Error('The signal was not stored');

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type BackendControls } from './fixtures';
+import { expectOnTab } from './pages/main_menu';
+import { memberId, signInWithEmail } from './pages/sign_in';
+
+// The message socket in the running app: it logs in with the session on every start and on every return
+// to the foreground while the main menu is up, and goes quiet at log-out.
+
+const MEMBER = 7;
+
+/** The LOGIN frames the backend received from the member. */
+async function logins(backend: BackendControls, id: number): Promise<string[]> {
+  return (await backend.frames())
+    .filter((frame) => frame.direction === 'in' && frame.text.includes(`"zelby-${id}"`))
+    .map((frame) => frame.text);
+}
+
+/** How many of the member's connections a frame reaches now. */
+async function reached(backend: BackendControls, id: number): Promise<number> {
+  return (await backend.push(id, { module: 'PING' })).sent;
+}
+
+const setActive = (page: Page, active: boolean) =>
+  page.evaluate(
+    (state) => (window.__quorla!.shell as { setActive(active: boolean): void }).setActive(state),
+    active,
+  );
+
+test('a reload with a stored user id logs in on the socket with the session token', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const id = memberId(MEMBER);
+  await signInWithEmail(page, MEMBER);
+  await page.reload();
+  await expectOnTab(page, 'Bar');
+  await expect.poll(async () => (await logins(backend, id)).length).toBe(2);
+  for (const text of await logins(backend, id)) {
+    expect(text).toMatch(new RegExp(`^\\{"module": "LOGIN", "uid": "zelby-${id}", "token": "[0-9a-f]+"\\}$`));
+  }
+  // The reloaded page's connection is the one logged in; the old page's went with it.
+  await expect.poll(() => reached(backend, id)).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a return to the foreground with the main menu up reconnects the socket', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const id = memberId(MEMBER);
+  await signInWithEmail(page, MEMBER);
+  await expect.poll(() => reached(backend, id)).toBe(1);
+  await setActive(page, false);
+  await setActive(page, true);
+  await expect.poll(async () => (await logins(backend, id)).length).toBe(2);
+  // The new connection replaced the old one, which the app closed.
+  await expect.poll(() => reached(backend, id)).toBe(1);
+  const { sent } = await backend.control<{ sent: number }>('new_message', { from: 1002, to: id, body: 'Hi' });
+  expect(sent).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the forced log-out closes the socket', async ({ page, backend }) => {
+  const id = memberId(MEMBER);
+  await signInWithEmail(page, MEMBER);
+  await backend.inject('/home/index/touch', { code: -2, msg: 'Please sign in again.' });
+  await page.reload();
+  await expect.poll(async () => (await logins(backend, id)).length).toBe(2);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect.poll(() => reached(backend, id)).toBe(0);
+  // Nobody is signed in: a return to the foreground connects nothing.
+  await setActive(page, false);
+  await setActive(page, true);
+  await page.waitForTimeout(300);
+  expect(await logins(backend, id)).toHaveLength(2);
+});

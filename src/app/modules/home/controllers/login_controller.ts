@@ -1,0 +1,45 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../../toolkit/controller';
+import { LoginApi } from '../../../logic/http/api/account_api';
+import { CancelToken, sendWithoutWaiting } from '../../../logic/http/api/base_api';
+import { ToastTool } from '../../../logic/common/toast_tool';
+import { TextFieldController } from '../../common/text_field_controller';
+import { FormKey } from '../../common/zelby_form';
+import { handleSignInReply } from './sign_in_session';
+
+/** The e-mail sign-in page: account and password, checked when LOGIN is pressed. */
+export class LoginController extends Controller {
+  readonly formKey = new FormKey();
+  readonly accountController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  /** While the sign-in request is under way. */
+  loading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable, setLoading: action });
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  loin(): void {
+    if (this.loading) return;
+    if (!this.formKey.validate()) return;
+    const api = new LoginApi(new CancelToken());
+    this.setLoading(true);
+    sendWithoutWaiting(api, {
+      // The texts go exactly as typed: an account may be a user name, and blanks are the member's own.
+      body: { account: this.accountController.text, password: this.passwordController.text, type: 3 },
+      successCallBack: (reply) => {
+        this.setLoading(false);
+        handleSignInReply('LoginController.loin', reply);
+      },
+      errorCallBack: (message) => {
+        this.setLoading(false);
+        ToastTool.show(message ?? '');
+      },
+    });
+  }
+}

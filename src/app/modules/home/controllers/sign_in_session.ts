@@ -1,0 +1,66 @@
+import { appNavigator } from '../../../../toolkit/navigator';
+import { deleteRegistration, guard, lazyPut } from '../../../../toolkit/registry';
+import { UniversalBox } from '../../../data/hive/universal_box';
+import { RegisterData } from '../../../data/http/request/register_data';
+import { User } from '../../../data/http/response/user';
+import { intFromText, isJsonMap } from '../../../data/json_rules';
+import type { ReplyMap } from '../../../logic/http/api/base_api';
+import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
+
+export const MAIN_MENU_ROUTE = '/main-menu';
+export const FIRST_WIZARD_STEP_ROUTE = '/home/register2/register2-gender';
+
+/** What a successful sign-in or sign-up hands the app: who is signed in, the session and the profile. */
+export interface SignInSession {
+  uid: number;
+  token: string;
+  user: User;
+}
+
+/**
+ * Reads the session of a sign-in reply whole before anything is stored, so that a reply with a bad part
+ * never leaves a user id without its token or profile. Throws, naming the bad part.
+ */
+export function readSignInSession(userId: unknown, token: unknown, record: unknown): SignInSession {
+  const uid = typeof userId === 'string' ? intFromText(userId) : null;
+  if (uid === null || uid <= 0)
+    throw new TypeError(`"user_id": expected a decimal id text, got ${String(userId)}`);
+  if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a non-empty text');
+  if (!isJsonMap(record)) throw new TypeError('the member record is not an object');
+  return { uid, token, user: User.fromJson(record) };
+}
+
+/**
+ * Every road into the main menu ends here: stores the user id, the token and the profile in that order,
+ * replaces every page with the main menu and connects the message socket as the member just stored.
+ */
+export function enterMainMenu(session: SignInSession): void {
+  UniversalBox.saveUid(session.uid);
+  UniversalBox.saveToken(session.token);
+  UniversalBox.saveProfile(session.user);
+  appNavigator.offAllNamed(MAIN_MENU_ROUTE);
+  IMWebSocktTool.instance.connectSocket();
+}
+
+/**
+ * A sign-in reply with code 0 signs the member in (its whole `data` is the member record); any other code
+ * changes nothing. A bad reply is logged under `label` and stores nothing.
+ */
+export function handleSignInReply(label: string, reply: ReplyMap): void {
+  if (reply.code !== 0) return;
+  guard(label, () => {
+    const data = isJsonMap(reply.data) ? reply.data : undefined;
+    enterMainMenu(readSignInSession(data?.user_id, data?.token, data));
+  });
+}
+
+/**
+ * Hands a new sign-up record to the profile wizard and opens its first step. The record is registered
+ * lazily, so it belongs to the first step's page from its first use on; a record left from an earlier
+ * start that no step ever used goes first, so the steps always find this one.
+ */
+export function startWizard(record: RegisterData): void {
+  deleteRegistration(RegisterData);
+  lazyPut(RegisterData, () => record);
+  appNavigator.toNamed(FIRST_WIZARD_STEP_ROUTE);
+}

@@ -1,0 +1,104 @@
+// For the sign-in and main-menu controller tests: the local backend in this process, a fake device with
+// a session box in a temporary directory, both REST services, a recording message socket, and the
+// routes these pages open (pages that draw nothing, with their real bindings).
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import type { Backend } from '../../../../../server/backend';
+import type { Injection } from '../../../../../server/core/inject';
+import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
+import { nodeBoxFiles } from '../../../../platform/node/node_box_files';
+import { resetPlatform, setPlatform } from '../../../../platform/platform';
+import { appNavigator } from '../../../../toolkit/navigator';
+import { resetToolkit } from '../../../../toolkit/reset';
+import type { RouteEntry } from '../../../../toolkit/route';
+import { UniversalBox } from '../../../data/hive/universal_box';
+import { DeviceSign } from '../../../logic/common/device_sign';
+import { HttpServiceManager } from '../../../logic/http/service/http_service_manager';
+import { IMHttpService } from '../../../logic/http/service/im_http_service';
+import { ZelbyHttpService } from '../../../logic/http/service/zelby_http_service';
+import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
+import { MainMenuBinding } from '../../main_menu/bindings/main_menu_binding';
+import { HomeBinding } from '../bindings/home_binding';
+import { LoginBinding } from '../bindings/login_binding';
+import { RegisterBinding } from '../bindings/register_binding';
+
+const page = () => null;
+
+const routes: RouteEntry[] = [
+  {
+    name: '/home',
+    page,
+    binding: new HomeBinding(),
+    children: [
+      { name: '/login', page, binding: new LoginBinding() },
+      { name: '/register', page, binding: new RegisterBinding() },
+      { name: '/register2', page, children: [{ name: '/register2-gender', page }] },
+    ],
+  },
+  {
+    name: '/main-menu',
+    page,
+    binding: new MainMenuBinding(),
+    children: [{ name: '/ad', page, children: [{ name: '/create-ad', page }] }],
+  },
+];
+
+export interface Device {
+  platform: FakePlatform;
+  /** The user id stored when each socket connection was opened. */
+  socketConnects: number[];
+}
+
+let dir: string | undefined;
+
+export async function setUpDevice(backend: Backend): Promise<Device> {
+  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  dir = await mkdtemp(join(tmpdir(), 'quorla-sign-in-'));
+  const platform = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
+  setPlatform(platform);
+  await UniversalBox.init();
+  HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend.origin}/home/`));
+  HttpServiceManager.instance.registeredService(new IMHttpService(`${backend.origin}/api`));
+  const socketConnects: number[] = [];
+  IMWebSocktTool.connectThrough(() => {
+    socketConnects.push(UniversalBox.uid);
+    return { isOpen: false, send: () => undefined, close: () => undefined };
+  });
+  // Made at start-up, while nobody is signed in: it waits for a sign-in to connect.
+  void IMWebSocktTool.instance;
+  appNavigator.setRoutes(routes);
+  return { platform, socketConnects };
+}
+
+export async function tearDownDevice(): Promise<void> {
+  // Lets the replies still on their way (the menu's four requests) land while the log is quiet.
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  vi.restoreAllMocks();
+  IMWebSocktTool.reset();
+  resetToolkit();
+  await UniversalBox.box?.close();
+  UniversalBox.reset();
+  DeviceSign.reset();
+  HttpServiceManager.reset();
+  resetPlatform();
+  if (dir) await rm(dir, { recursive: true, force: true });
+  dir = undefined;
+}
+
+/** The full paths of the routes on the stack, bottom first. */
+export function stack(): (string | undefined)[] {
+  return appNavigator.entries.map((entry) => entry.path);
+}
+
+export function inject(backend: Backend, path: string, injection: Injection): void {
+  backend.injections.add(path, injection);
+}
+
+/** The form fields the backend received at a path, one list per request. */
+export function sentFields(backend: Backend, path: string): [string, string][][] {
+  return backend.log.requests.filter((request) => request.path === path).map((request) => request.fields);
+}

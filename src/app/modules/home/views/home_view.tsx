@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { platform } from '../../../../platform/platform';
+import { Obx } from '../../../../toolkit/obx';
+import { useFind } from '../../../../toolkit/entry_context';
+import { errorText } from '../../../../toolkit/registry';
+import { tr } from '../../../../toolkit/translation';
+import { ActionTool } from '../../../logic/common/action_tool';
+import { AppFonts } from '../../../styles/app_fonts';
+import { FullPrimaryButton } from '../../common/full_primary_button';
+import { FullWhiteButton } from '../../common/full_white_button';
+import { HomeController } from '../controllers/home_controller';
+import './home_view.css';
+
+const fonts = new AppFonts();
+
+/** A dark-on-light status bar over the yellow field, set on every build of the page. */
+function useDarkStatusBarIcons(): void {
+  useEffect(() => {
+    platform()
+      .shell.setStatusBar({ transparent: true, icons: 'dark' })
+      .catch((error: unknown) => console.log(`Status bar: ${errorText(error)}`));
+  });
+}
+
+function LegalLine() {
+  return (
+    <p
+      style={{
+        ...fonts.normal({ size: 15 }),
+        margin: 0,
+        padding: '40px 50px',
+        textAlign: 'center',
+      }}
+    >
+      {tr('home_ppsa_header')}
+      <span className="home-legal-link" role="link" onClick={() => ActionTool.toPp()}>
+        {tr('home_pp')}
+      </span>
+      {tr('home_and')}
+      <span className="home-legal-link" role="link" onClick={() => ActionTool.toSa()}>
+        {tr('home_sa')}
+      </span>
+    </p>
+  );
+}
+
+/** The welcome page: Google sign-in, the way to the e-mail sign-up and the legal links. */
+export function HomeView() {
+  const controller = useFind(HomeController);
+  useDarkStatusBarIcons();
+  return (
+    <div style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'hidden' }}>
+      <div className="home-field" aria-hidden="true" />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <div style={{ flex: 1 }} />
+        <div style={{ padding: '0 100px', display: 'flex', justifyContent: 'center' }}>
+          <img src="/assets/images/common/logo_title.png" alt="Quorla" style={{ width: '100%' }} />
+        </div>
+        <div style={{ flex: 1 }} />
+        <Obx>
+          {() => (
+            <FullWhiteButton
+              isLoading={controller.loading}
+              onPressed={() => void controller.googleSignIn()}
+              prefix={<img src="/assets/images/common/google.png" alt="" />}
+              label={
+                <span style={fonts.semiBold({ size: 16, color: 0xff000000 })}>{tr('home_sign_google')}</span>
+              }
+            />
+          )}
+        </Obx>
+        <div style={{ height: 26, flexShrink: 0 }} />
+        <FullPrimaryButton
+          margin={50}
+          radius={40}
+          onPressed={() => controller.toRegister()}
+          prefix={<img src="/assets/images/common/email.png" alt="" />}
+          label={<span style={fonts.semiBold({ size: 16 })}>{tr('home_sign_email')}</span>}
+        />
+        <div style={{ height: 70, flexShrink: 0 }} />
+        <LegalLine />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { Binding } from '../../../../toolkit/binding';
+import type { Color } from '../../../styles/color';
+
+/** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
+export interface MainMenuTab {
+  label: string;
+  icon: string;
+  /** The menu's background while the tab is shown. */
+  background: Color;
+  page?: () => ReactNode;
+}
+
+const dark: Color = 0xff040506;
+const black: Color = 0xff000000;
+
+// The five tabs in bar order. A tab page joins by filling in `page` on its line, e.g.
+//   { label: 'Bar', ..., page: () => <NightBarView /> },
+// until then the tab shows an empty page of its background.
+export const mainMenuTabs: readonly MainMenuTab[] = [
+  { label: 'Bar', icon: '/assets/images/common/tabs/bar.png', background: dark }, // NightBarView
+  { label: 'Meet', icon: '/assets/images/common/tabs/find.png', background: dark }, // MusicUserCardView
+  { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
+  { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
+  { label: 'Me', icon: '/assets/images/common/tabs/record.png', background: black }, // SupervisorView
+];
+
+/** A binding that building the tab pages runs, once its page exists. */
+export interface TabBindingSlot {
+  name: string;
+  binding?: Binding;
+}
+
+// The bindings that building the page list runs, in this order (the own page first, the cards' prompt
+// last). A tab page fills in its binding on its line, e.g. { name: 'AdsBinding', binding: new AdsBinding() }.
+export const tabBindingSlots: readonly TabBindingSlot[] = [
+  { name: 'SupervisorBinding' },
+  { name: 'AdsBinding' },
+  { name: 'CommunicateBinding' },
+  { name: 'NightBarBinding' },
+  { name: 'MusicUserCardBinding' },
+  { name: 'CheckPartnerBinding' },
+];
+
+/** The bindings of the tab pages that exist, in the slots' order. */
+export function tabPageBindings(slots: readonly TabBindingSlot[] = tabBindingSlots): Binding[] {
+  return slots.flatMap((slot) => (slot.binding ? [slot.binding] : []));
+}

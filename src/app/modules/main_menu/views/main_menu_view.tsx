@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useBindings, useFind } from '../../../../toolkit/entry_context';
+import { Obx } from '../../../../toolkit/obx';
+import { find, guard } from '../../../../toolkit/registry';
+import { adsControllerKey } from '../../../../toolkit/shared_keys';
+import { cssColor } from '../../../styles/color';
+import { BadgeView } from '../../common/badge_view';
+import { ADS_TAB, CHAT_TAB, MainMenuController } from '../controllers/main_menu_controller';
+import { DefaultTab } from './default_tab';
+import { mainMenuTabs, tabPageBindings } from './main_menu_tabs';
+
+/** Two taps on one item within this time are a double tap. */
+const DOUBLE_TAP_MS = 300;
+const BAR_HEIGHT = 50;
+
+function scrollAdsToTop(): void {
+  guard('AdsController.toListTop', () => find(adsControllerKey).toListTop());
+}
+
+/** The five tab pages stacked, only the selected one shown; each keeps its state while hidden. */
+const TabPages = observer(function TabPages({ controller }: { controller: MainMenuController }) {
+  // Building the page list runs the tab pages' bindings; one already registered changes nothing.
+  useBindings(...tabPageBindings());
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {mainMenuTabs.map((tab, index) => (
+        <div
+          key={tab.label}
+          data-tab-page={tab.label}
+          hidden={index !== controller.tabIndex}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {tab.page?.()}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: MainMenuController }) {
+  const lastTap = useRef<{ index: number; at: number } | undefined>(undefined);
+  const tapped = (index: number) => {
+    const now = Date.now();
+    const previous = lastTap.current;
+    lastTap.current = { index, at: now };
+    controller.tabBarController.animateTo(index);
+    if (index === ADS_TAB && previous?.index === index && now - previous.at < DOUBLE_TAP_MS) {
+      lastTap.current = undefined;
+      scrollAdsToTop();
+    }
+  };
+  return (
+    <nav
+      role="tablist"
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        boxSizing: 'content-box',
+        height: BAR_HEIGHT - 4,
+        paddingTop: 4,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background: '#090909',
+        borderTopLeftRadius: 30,
+        borderTopRightRadius: 30,
+        boxShadow: '0 -2px 1px #854cfd',
+      }}
+    >
+      {mainMenuTabs.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={index === controller.tabIndex}
+          onClick={() => tapped(index)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            background: 'transparent',
+            padding: '0 4px',
+            height: '100%',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <DefaultTab
+            label={tab.label}
+            icon={tab.icon}
+            index={index}
+            selectedIndex={controller.tabIndex}
+            badge={
+              index === CHAT_TAB ? <Obx>{() => <BadgeView count={controller.badgeCount} />}</Obx> : undefined
+            }
+          />
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+/** The main menu: the tab pages above the bottom bar. */
+export function MainMenuView() {
+  const controller = useFind(MainMenuController);
+  return (
+    <Obx>
+      {() => (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: cssColor(mainMenuTabs[controller.tabIndex].background),
+          }}
+        >
+          <TabPages controller={controller} />
+          <BottomBar controller={controller} />
+        </div>
+      )}
+    </Obx>
+  );
+}
