@@ -6,6 +6,18 @@ import { RegisterBinding } from '../modules/home/bindings/register_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { LoginView } from '../modules/home/views/login_view';
 import { RegisterView } from '../modules/home/views/register_view';
+import {
+  Register2BirthBinding,
+  Register2GenderBinding,
+  Register2NameBinding,
+  Register2PhotosBinding,
+  Register2PurposeBinding,
+} from '../modules/home/register2/bindings/register2_bindings';
+import { Register2BirthView } from '../modules/home/register2/views/register2_birth_view';
+import { Register2GenderView } from '../modules/home/register2/views/register2_gender_view';
+import { Register2NameView } from '../modules/home/register2/views/register2_name_view';
+import { Register2PhotosView } from '../modules/home/register2/views/register2_photos_view';
+import { Register2PurposeView } from '../modules/home/register2/views/register2_purpose_view';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { MainMenuView } from '../modules/main_menu/views/main_menu_view';
 
@@ -29,11 +41,36 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/home/register/register-avatar' }, // RegisterAvatarView
   { path: '/home/register/register-about' }, // RegisterAboutView
   { path: '/home/register2' }, // Register2View
-  { path: '/home/register2/register2-gender', transition: 'fade' }, // Register2GenderView
-  { path: '/home/register2/register2-birth', transition: 'fade' }, // Register2BirthView
-  { path: '/home/register2/register2-purpose', transition: 'fade' }, // Register2PurposeView
-  { path: '/home/register2/register2-photos', transition: 'fade' }, // Register2PhotosView
-  { path: '/home/register2/register2-name', transition: 'fade' }, // Register2NameView
+  {
+    path: '/home/register2/register2-gender',
+    page: () => <Register2GenderView />,
+    binding: new Register2GenderBinding(),
+    transition: 'fade',
+  },
+  {
+    path: '/home/register2/register2-birth',
+    page: () => <Register2BirthView />,
+    binding: new Register2BirthBinding(),
+    transition: 'fade',
+  },
+  {
+    path: '/home/register2/register2-purpose',
+    page: () => <Register2PurposeView />,
+    binding: new Register2PurposeBinding(),
+    transition: 'fade',
+  },
+  {
+    path: '/home/register2/register2-photos',
+    page: () => <Register2PhotosView />,
+    binding: new Register2PhotosBinding(),
+    transition: 'fade',
+  },
+  {
+    path: '/home/register2/register2-name',
+    page: () => <Register2NameView />,
+    binding: new Register2NameBinding(),
+    transition: 'fade',
+  },
   { path: '/setting' }, // SettingView
   { path: '/setting/web' }, // WebView
   { path: '/setting/blocked' }, // BlockedView

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../backend';
+import { EMAIL_TAKEN } from './account';
+import { issueGoogleIdToken } from './google_sign_in';
+import { GOOGLE_TAKEN, NAME_TOO_SHORT, PASSWORD_TOO_SHORT, PROFILE_INCOMPLETE } from './registration';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, socketPort: 0 });
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+});
+
+interface Reply {
+  code: number;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+async function post(path: string, fields: Record<string, string>): Promise<Reply> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return (await (
+    await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })
+  ).json()) as Reply;
+}
+
+/** The body of a completed wizard, as the app sends it. */
+const signUp = (changes: Record<string, string> = {}) =>
+  post('user/register2', {
+    email: 'new.member@quorla.test',
+    nickname: 'NewMember',
+    password: 'secret1',
+    age: '22',
+    sex: '2',
+    sexuality: '4',
+    ethnicity: '',
+    height: '',
+    introduction: '',
+    seeking: '1,3',
+    purpose: '1,64',
+    register_from: '2',
+    photo: 'http://127.0.0.1:1/oss/zelby/202631/abcdefghijkl.jpg',
+    system_label: '1',
+    ...changes,
+  });
+
+describe('signing up', () => {
+  it('makes the member, signs it in and answers its record; the password signs in from then on', async () => {
+    const reply = await signUp();
+    expect(reply.code).toBe(0);
+    const { user_id: userId, token, user } = reply.data as { user_id: string; token: string; user: object };
+    const member = backend.store.memberByEmail('new.member@quorla.test');
+    expect(userId).toBe(String(member?.id));
+    expect(user).toMatchObject({
+      user_id: userId,
+      email: 'new.member@quorla.test',
+      nickname: 'NewMember',
+      age: '22',
+      sex: '2',
+      sexuality: '4',
+      seeking: '1,3',
+      purpose: '1,64',
+      photo: 'http://127.0.0.1:1/oss/zelby/202631/abcdefghijkl.jpg',
+      oauth_type: '0',
+    });
+    expect(user).not.toHaveProperty('token');
+    expect(user).not.toHaveProperty('password');
+    expect(await post('me/getPersonalData', { uid: userId, token })).toMatchObject({ code: 0 });
+
+    expect(member?.passwordHash).not.toContain('secret1');
+    expect(
+      await post('user/login', { account: 'new.member@quorla.test', password: 'secret1', type: '3' }),
+    ).toMatchObject({
+      code: 0,
+      data: { user_id: userId },
+    });
+    expect(await post('user/checkAccount', { email: 'New.Member@quorla.test' })).toMatchObject({
+      code: 1,
+      msg: EMAIL_TAKEN,
+    });
+  });
+
+  it('links a Google account, which then signs in with its ID token', async () => {
+    const reply = await signUp({
+      email: 'nova.rivers@gmail.test',
+      password: '6c1f7a0e-0d8e-4a53-9f3c-2f0a0b8d7e11',
+      oauth_type: '1',
+      oauth_id: 'google-2001',
+    });
+    expect(reply).toMatchObject({ code: 0, data: { user: { oauth_type: '1', oauth_id: 'google-2001' } } });
+    const idToken = issueGoogleIdToken({ id: 'google-2001', email: 'nova.rivers@gmail.test' });
+    expect(
+      await post('user/login', {
+        account: 'nova.rivers@gmail.test',
+        oauth_type: '1',
+        oauth_id: 'google-2001',
+        type: '3',
+        id_token: idToken,
+      }),
+    ).toMatchObject({ code: 0, data: { user_id: String(reply.data?.user_id) } });
+  });
+
+  it.each([
+    ['a taken address', { email: 'MEMBER2@quorla.test' }, EMAIL_TAKEN],
+    [
+      'a Google account that has a member',
+      { email: 'x@gmail.test', oauth_type: '1', oauth_id: 'google-1001' },
+      GOOGLE_TAKEN,
+    ],
+    ['a Google sign-up without its account id', { oauth_type: '1', oauth_id: '' }, PROFILE_INCOMPLETE],
+    ['a short password', { password: 'five5' }, PASSWORD_TOO_SHORT],
+    ['a short name', { nickname: 'Abc' }, NAME_TOO_SHORT],
+    ['an age under 18', { age: '17' }, PROFILE_INCOMPLETE],
+    ['no gender', { sex: '' }, PROFILE_INCOMPLETE],
+    ['no one to meet', { seeking: '' }, PROFILE_INCOMPLETE],
+    ['a purpose that is no purpose', { purpose: '3' }, PROFILE_INCOMPLETE],
+    ['no photo', { photo: '' }, PROFILE_INCOMPLETE],
+  ])('refuses %s and makes no member', async (_case, changes, msg) => {
+    const members = backend.store.members.size;
+    expect(await signUp(changes)).toMatchObject({ code: 1, msg });
+    expect(backend.store.members.size).toBe(members);
+  });
+});

@@ -1,0 +1,28 @@
+// The birth step's dates, on the device's local calendar.
+
+/** The first date the wheel shows, the earliest and the latest it allows, in years back from today. */
+export const DEFAULT_YEARS_BACK = 22;
+export const EARLIEST_YEARS_BACK = 90;
+export const LATEST_YEARS_BACK = 18;
+
+export function daysInMonth(year: number, monthIndex: number): number {
+  return new Date(year, monthIndex + 1, 0).getDate();
+}
+
+/**
+ * Today's month and day, `years` years back. A 29 February that the earlier year lacks becomes the 28th,
+ * so the date never spills into March (which would make "18 years back" the birthday of a 17-year-old).
+ */
+export function yearsBack(years: number, today: Date = new Date()): Date {
+  const year = today.getFullYear() - years;
+  const month = today.getMonth();
+  return new Date(year, month, Math.min(today.getDate(), daysInMonth(year, month)));
+}
+
+/** Whole years from a birth date to today. */
+export function ageOn(birth: Date, today: Date = new Date()): number {
+  const beforeBirthday =
+    today.getMonth() < birth.getMonth() ||
+    (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
+  return today.getFullYear() - birth.getFullYear() - (beforeBirthday ? 1 : 0);
+}
