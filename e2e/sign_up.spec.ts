@@ -211,6 +211,7 @@ test('a new Google account walks the wizard with its name filled in and register
     nickname: 'NovaQuinnRivers',
     oauth_type: '1',
     oauth_id: 'google-2001',
+    id_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
     sex: '3',
     sexuality: '5',
     seeking: '3',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../backend';
-import { EMAIL_TAKEN } from './account';
+import { EMAIL_TAKEN, GOOGLE_NOT_VERIFIED } from './account';
 import { issueGoogleIdToken } from './google_sign_in';
 import { GOOGLE_TAKEN, NAME_TOO_SHORT, PASSWORD_TOO_SHORT, PROFILE_INCOMPLETE } from './registration';
 
@@ -86,15 +86,20 @@ describe('signing up', () => {
     });
   });
 
-  it('links a Google account, which then signs in with its ID token', async () => {
+  it('links the Google account of the ID token, which then signs in with it', async () => {
+    const idToken = issueGoogleIdToken({ id: 'google-2001', email: 'nova.rivers@gmail.test' });
     const reply = await signUp({
-      email: 'nova.rivers@gmail.test',
+      // The body's account id and address are not trusted: the token's are used.
+      email: 'someone.else@quorla.test',
       password: '6c1f7a0e-0d8e-4a53-9f3c-2f0a0b8d7e11',
       oauth_type: '1',
-      oauth_id: 'google-2001',
+      oauth_id: 'google-9999',
+      id_token: idToken,
     });
-    expect(reply).toMatchObject({ code: 0, data: { user: { oauth_type: '1', oauth_id: 'google-2001' } } });
-    const idToken = issueGoogleIdToken({ id: 'google-2001', email: 'nova.rivers@gmail.test' });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { user: { oauth_id: 'google-2001', email: 'nova.rivers@gmail.test' } },
+    });
     expect(
       await post('user/login', {
         account: 'nova.rivers@gmail.test',
@@ -107,13 +112,26 @@ describe('signing up', () => {
   });
 
   it.each([
+    ['no ID token', {}],
+    ['a forged ID token', { id_token: 'e30.e30.forged' }],
+  ])('refuses a Google sign-up with %s and makes no member', async (_case, token) => {
+    const members = backend.store.members.size;
+    const reply = await signUp({ oauth_type: '1', oauth_id: 'google-2002', ...token });
+    expect(reply).toMatchObject({ code: -1, msg: GOOGLE_NOT_VERIFIED });
+    expect(backend.store.members.size).toBe(members);
+  });
+
+  it.each([
     ['a taken address', { email: 'MEMBER2@quorla.test' }, EMAIL_TAKEN],
     [
       'a Google account that has a member',
-      { email: 'x@gmail.test', oauth_type: '1', oauth_id: 'google-1001' },
+      {
+        oauth_type: '1',
+        oauth_id: 'google-1001',
+        id_token: issueGoogleIdToken({ id: 'google-1001', email: 'x@gmail.test' }),
+      },
       GOOGLE_TAKEN,
     ],
-    ['a Google sign-up without its account id', { oauth_type: '1', oauth_id: '' }, PROFILE_INCOMPLETE],
     ['a short password', { password: 'five5' }, PASSWORD_TOO_SHORT],
     ['a short name', { nickname: 'Abc' }, NAME_TOO_SHORT],
     ['an age under 18', { age: '17' }, PROFILE_INCOMPLETE],

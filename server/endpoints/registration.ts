@@ -1,12 +1,14 @@
 import type { BackendApi, MainReply } from '../core/api';
 import { hashPassword } from '../core/password';
 import type { Store } from '../core/store';
-import { EMAIL_INVALID, EMAIL_TAKEN, signedInRecord } from './account';
+import { EMAIL_INVALID, EMAIL_TAKEN, GOOGLE_NOT_VERIFIED, signedInRecord } from './account';
+import { verifyGoogleIdToken } from './google_sign_in';
 
 // The sign-up of the main service.
 //   user/register2 {email, nickname, password, age, sex, sexuality, ethnicity, height, introduction, seeking,
-//     purpose, register_from, [oauth_type 1, oauth_id], photo, system_label}: makes the member (the password
-//     kept as a salted hash; a Google account keeps none and signs in with Google) and signs it in:
+//     purpose, register_from, [oauth_type 1, oauth_id, id_token], photo, system_label}: makes the member (the
+//     password kept as a salted hash; a Google account keeps none and signs in with Google; its id and
+//     address are those of the verified ID token, not of the body) and signs it in:
 //     {user_id (text), token, user (the member record)}. A refused sign-up answers code 1 with the reason.
 
 export const GOOGLE_TAKEN = 'This Google account is already registered.';
@@ -65,9 +67,14 @@ function registrationProblem(store: Store, field: Field, googleId: string | unde
   return profileProblem(field);
 }
 
-function registration(store: Store, field: Field): MainReply {
-  const googleId = field('oauth_type') === '1' ? field('oauth_id') || undefined : undefined;
-  if (field('oauth_type') === '1' && googleId === undefined) return { code: 1, msg: PROFILE_INCOMPLETE };
+function registration(store: Store, bodyField: Field): MainReply {
+  const google = bodyField('oauth_type') === '1';
+  const idToken = bodyField('id_token');
+  const claims = google && idToken ? verifyGoogleIdToken(idToken) : undefined;
+  if (google && !claims) return { code: -1, msg: GOOGLE_NOT_VERIFIED };
+  const googleId = claims?.sub;
+  // A Google member is the account of its token, whatever the body says.
+  const field: Field = (name) => (claims && name === 'email' ? claims.email : bodyField(name));
   const problem = registrationProblem(store, field, googleId);
   if (problem) return { code: 1, msg: problem };
 

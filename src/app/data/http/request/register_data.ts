@@ -21,6 +21,8 @@ export class RegisterData {
   oauthType: number | null = null;
   /** The Google account's id. */
   oauthId: string | null = null;
+  /** The Google ID token, so the service can check whose account it is instead of trusting `oauth_id`. */
+  oauthIdToken: string | null = null;
   seeking: Meta[] = [];
   purpose: Meta[] = [];
 
@@ -50,6 +52,7 @@ export class RegisterData {
     if (this.oauthId !== null && this.oauthType !== 0) {
       params.oauth_type = this.oauthType;
       params.oauth_id = this.oauthId;
+      if (this.oauthIdToken !== null) params.id_token = this.oauthIdToken;
     }
     params.photo = this.photo;
     params.system_label = 1;

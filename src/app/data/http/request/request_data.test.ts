@@ -219,17 +219,18 @@ describe('RegisterData', () => {
     ]);
   });
 
-  it('puts the oauth keys of a Google account between register_from and photo', () => {
-    const data = Object.assign(filled(), { oauthType: 1, oauthId: 'g-123' });
+  it('puts the oauth keys of a Google account, with its ID token, between register_from and photo', () => {
+    const data = Object.assign(filled(), { oauthType: 1, oauthId: 'g-123', oauthIdToken: 'h.p.s' });
     const keys = Object.keys(data.toRequestParams());
     expect(keys.slice(keys.indexOf('register_from'))).toEqual([
       'register_from',
       'oauth_type',
       'oauth_id',
+      'id_token',
       'photo',
       'system_label',
     ]);
-    expect(data.toRequestParams()).toMatchObject({ oauth_type: 1, oauth_id: 'g-123' });
+    expect(data.toRequestParams()).toMatchObject({ oauth_type: 1, oauth_id: 'g-123', id_token: 'h.p.s' });
   });
 
   it('leaves the oauth keys out for oauth type 0', () => {

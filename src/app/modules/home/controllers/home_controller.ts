@@ -26,6 +26,7 @@ export function googleRegisterData(account: GoogleAccount): RegisterData {
   // The member never sees or types it: the account signs in with Google.
   data.password = crypto.randomUUID();
   data.oauthId = account.id;
+  data.oauthIdToken = account.idToken;
   data.nickname = (account.displayName ?? '').replaceAll(' ', '');
   data.oauthType = 1;
   return data;
