@@ -1,26 +1,16 @@
 // A position with its place mark, and the map form in which the session store keeps the last one found.
 
-import { placemarkFrom, type Placemark } from '../../../platform/location';
+import { placemarkFrom, type DevicePosition, type Placemark } from '../../../platform/location';
 import { type JsonMap, isJsonMap } from '../json_rules';
 
 // The eleven place texts are the platform's own place mark; the stored map keeps them under the same keys.
 export { placemarkFrom, type Placemark } from '../../../platform/location';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-  /** The time of the fix. */
+/** A device position as the session store keeps it: the time of the fix as a date, the floor or none. */
+export type Position = Omit<DevicePosition, 'timestamp' | 'floor'> & {
   timestamp: Date;
-  accuracy: number;
-  altitude: number;
-  altitudeAccuracy: number;
-  heading: number;
-  headingAccuracy: number;
-  speed: number;
-  speedAccuracy: number;
   floor: number | null;
-  isMocked: boolean;
-}
+};
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -18,20 +18,7 @@ export class LocationError extends Error {
 const granted: readonly LocationPermission[] = ['whileInUse', 'always'];
 
 function positionOf(device: DevicePosition): Position {
-  return {
-    latitude: device.latitude,
-    longitude: device.longitude,
-    timestamp: new Date(device.timestamp),
-    accuracy: device.accuracy,
-    altitude: device.altitude,
-    altitudeAccuracy: device.altitudeAccuracy,
-    heading: device.heading,
-    headingAccuracy: device.headingAccuracy,
-    speed: device.speed,
-    speedAccuracy: device.speedAccuracy,
-    floor: device.floor ?? null,
-    isMocked: device.isMocked,
-  };
+  return { ...device, timestamp: new Date(device.timestamp), floor: device.floor ?? null };
 }
 
 /** A refusal that the member can lift: the dialog that leads to the settings, then the failure. */
