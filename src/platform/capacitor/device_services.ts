@@ -11,6 +11,7 @@ import { httpGeocoder, nativeGeocoder } from './geocoders';
 import { htmlAudio } from './html_audio';
 import { keystoreSecureStorage } from './keystore_secure_storage';
 import { opfsBoxFiles } from './opfs_box_files';
+import { persistStorage } from './persist_storage';
 import { WebCryptoSecureStorage } from './webcrypto_secure_storage';
 
 export type DeviceServices = Pick<
@@ -21,6 +22,9 @@ export type DeviceServices = Pick<
 /** The services that work alike in every build, without any outside service but the geocoder. */
 export function deviceServices(): DeviceServices {
   const native = Capacitor.isNativePlatform();
+  // The account databases hold the private diary, which exists nowhere else: ask that the browser keep
+  // this origin's storage under pressure. The answer only matters to the browser, so nobody waits for it.
+  void persistStorage();
   const pickedFiles = new PickedFiles();
   return {
     secureStorage: native ? keystoreSecureStorage() : new WebCryptoSecureStorage(),

@@ -5,7 +5,7 @@ import { deviceServices } from './device_services';
 import { LocalGoogleSignIn, localAttribution, localPush, localStoreReview } from './local_standins';
 import { launcherLinks } from './outside_links';
 
-/** The `local` build's platform: the device services, and the local backend for the outside services. */
+/** The `standalone` build's platform: the device services, and the local backend for the outside services. */
 export function localPlatform(): Platform {
   return {
     ...deviceServices(),

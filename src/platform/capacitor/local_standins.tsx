@@ -5,7 +5,7 @@ import type { StoreReview } from '../links';
 import type { Push } from '../push';
 import { showOverlay } from './overlay';
 
-// The `local` build's stand-ins for the outside services that need an account or a store: they talk to
+// The `standalone` build's stand-ins for the outside services that need an account or a store: they talk to
 // the local backend on the page's own origin (see server/endpoints/google_sign_in.ts and
 // server/endpoints/device_standins.ts), so `npm start` runs every road offline.
 

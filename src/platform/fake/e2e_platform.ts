@@ -8,7 +8,7 @@ import { FakeGoogleSignIn } from './fake_google_sign_in';
 import { FakePush } from './fake_push';
 import { FakeAttribution, FakeLinks, FakeShell, FakeStoreReview } from './fake_shell';
 
-// The test build's platform: the device services of the `local` build (secure storage, OPFS, file input,
+// The test build's platform: the device services of the `standalone` build (secure storage, OPFS, file input,
 // geolocation with the local geocoder, audio, the image cache) and fakes for the outside services, which
 // browser tests drive through `window.__quorla` (see `platformTestControls`).
 
