@@ -2,7 +2,25 @@
 // bar's opening times with the current round key, and a music track.
 
 import { type JsonMap, isJsonMap, readInt, readText } from '../../json_rules';
-import { User } from './user';
+import { User, type UserInit } from './user';
+
+/** The seat's text fields, in their JSON order; their keys are also the members' names (and `User`'s). */
+const SEAT_TEXT_KEYS = [
+  'userId',
+  'nickname',
+  'sex',
+  'sexuality',
+  'photo',
+  'country',
+  'city',
+  'introduction',
+  'age',
+  'ethnicity',
+  'height',
+  'seeking',
+] as const;
+
+type SeatTextKey = (typeof SEAT_TEXT_KEYS)[number];
 
 /** The member seated in a seat; also what the app sends when it takes a seat. */
 export class NightBarUser {
@@ -21,77 +39,34 @@ export class NightBarUser {
   seeking: string | null = null;
   isVip: number | null = null;
 
-  static fromJson(json: JsonMap): NightBarUser {
+  private static of(texts: (key: SeatTextKey) => string | null, isVip: number | null): NightBarUser {
     const seat = new NightBarUser();
-    seat.userId = readText(json, 'userId');
-    seat.nickname = readText(json, 'nickname');
-    seat.sex = readText(json, 'sex');
-    seat.sexuality = readText(json, 'sexuality');
-    seat.photo = readText(json, 'photo');
-    seat.country = readText(json, 'country');
-    seat.city = readText(json, 'city');
-    seat.introduction = readText(json, 'introduction');
-    seat.age = readText(json, 'age');
-    seat.ethnicity = readText(json, 'ethnicity');
-    seat.height = readText(json, 'height');
-    seat.seeking = readText(json, 'seeking');
-    seat.isVip = readInt(json, 'isVip');
+    for (const key of SEAT_TEXT_KEYS) seat[key] = texts(key);
+    seat.isVip = isVip;
     return seat;
+  }
+
+  static fromJson(json: JsonMap): NightBarUser {
+    return NightBarUser.of((key) => readText(json, key), readInt(json, 'isVip'));
   }
 
   /** Only photo kinds 1 and 2 are real photos of the member; others are not shown at the bar. */
   static fromUser(user: User): NightBarUser {
-    const seat = new NightBarUser();
-    seat.userId = user.userId;
-    seat.nickname = user.nickname;
-    seat.sex = user.sex;
-    seat.sexuality = user.sexuality;
-    seat.photo = user.picType === '1' || user.picType === '2' ? user.photo : '';
-    seat.country = user.country;
-    seat.city = user.city;
-    seat.introduction = user.introduction;
-    seat.age = user.age;
-    seat.ethnicity = user.ethnicity;
-    seat.height = user.height;
-    seat.seeking = user.seeking;
-    seat.isVip = user.isVip;
-    return seat;
+    const realPhoto = user.picType === '1' || user.picType === '2';
+    return NightBarUser.of((key) => (key === 'photo' && !realPhoto ? '' : user[key]), user.isVip);
+  }
+
+  private values(): Record<SeatTextKey | 'isVip', string | number | null> {
+    const values = Object.fromEntries(SEAT_TEXT_KEYS.map((key) => [key, this[key]]));
+    return { ...values, isVip: this.isVip } as Record<SeatTextKey | 'isVip', string | number | null>;
   }
 
   toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      nickname: this.nickname,
-      sex: this.sex,
-      sexuality: this.sexuality,
-      photo: this.photo,
-      country: this.country,
-      city: this.city,
-      introduction: this.introduction,
-      age: this.age,
-      ethnicity: this.ethnicity,
-      height: this.height,
-      seeking: this.seeking,
-      isVip: this.isVip,
-    };
+    return this.values();
   }
 
   toUser(): User {
-    return new User({
-      userId: this.userId,
-      nickname: this.nickname,
-      sex: this.sex,
-      sexuality: this.sexuality,
-      photo: this.photo,
-      country: this.country,
-      city: this.city,
-      introduction: this.introduction,
-      age: this.age,
-      ethnicity: this.ethnicity,
-      height: this.height,
-      seeking: this.seeking,
-      isVip: this.isVip,
-    });
+    return new User(this.values() as UserInit);
   }
 }
 
