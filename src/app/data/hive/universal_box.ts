@@ -120,10 +120,13 @@ export class UniversalBox {
     return UniversalBox.box;
   }
 
-  /** Writes without waiting: reads see the value at once, and a failed file write is only logged. */
-  private static write(key: string, value: string | number | boolean): void {
-    UniversalBox.currentBox
-      .put(key, value)
+  /**
+   * Reads see the value at once; the file write may be awaited, and its failure is only logged. Callers
+   * that need not wait write `void UniversalBox.write(...)`.
+   */
+  private static write(key: string, value: BoxValue, kind?: ValueKind): Promise<void> {
+    return UniversalBox.currentBox
+      .put(key, value, kind)
       .catch((error: unknown) => logFailure(`Could not store ${key}`, error));
   }
 
@@ -134,7 +137,7 @@ export class UniversalBox {
   }
 
   static saveUid(uid: number): void {
-    UniversalBox.write(UID_KEY, uid);
+    void UniversalBox.write(UID_KEY, uid);
   }
 
   /** The session token, "" when there is none. */
@@ -190,7 +193,7 @@ export class UniversalBox {
 
   /** Stores the profile (without token and password), then asks the live screens to reload their copy. */
   static saveProfile(user: User): void {
-    UniversalBox.write(USER_PROFILE_KEY, encodeStoredUser(user));
+    void UniversalBox.write(USER_PROFILE_KEY, encodeStoredUser(user));
     guard('SupervisorController.loadProfile', () => find(supervisorControllerKey).loadProfile());
     guard('UserCardController.loadAvatar', () => {
       const cards = find(userCardControllerKey);
@@ -212,7 +215,7 @@ export class UniversalBox {
     if (typeof stored === 'string' && stored !== '') return Promise.resolve(stored);
     UniversalBox.pendingDeviceSign ??= DeviceSign.deviceSign()
       .then((sign) => {
-        UniversalBox.write(DEVICE_SIGN_KEY, sign);
+        void UniversalBox.write(DEVICE_SIGN_KEY, sign);
         return sign;
       })
       .finally(() => (UniversalBox.pendingDeviceSign = undefined));
@@ -235,7 +238,7 @@ export class UniversalBox {
   static async saveGuest(flag: boolean): Promise<void> {
     ZelbyApp.shared.setGuest(flag);
     try {
-      UniversalBox.write(await UniversalBox.guestKey(), flag);
+      void UniversalBox.write(await UniversalBox.guestKey(), flag);
     } catch (error) {
       logFailure('Could not store the guest flag', error);
     }
@@ -277,12 +280,6 @@ export class UniversalBox {
   }
 
   /** Writes any box value. Settles once the frame is in the file, and never fails: a failure is logged. */
-  private static store(key: string, value: BoxValue, kind?: ValueKind): Promise<void> {
-    return UniversalBox.currentBox
-      .put(key, value, kind)
-      .catch((error: unknown) => logFailure(`Could not store ${key}`, error));
-  }
-
   private static storedBool(key: string, fallback: boolean): boolean {
     return storedAs(key, UniversalBox.currentBox.get(key, fallback), 'a boolean', isBoolean);
   }
@@ -292,7 +289,7 @@ export class UniversalBox {
   }
 
   private static increment(key: string): void {
-    UniversalBox.write(key, UniversalBox.storedInt(key) + 1);
+    void UniversalBox.write(key, UniversalBox.storedInt(key) + 1);
   }
 
   /** The object stored as JSON text under `key`; none when nothing is stored. */
@@ -302,7 +299,7 @@ export class UniversalBox {
   }
 
   private static saveJson(key: string, json: JsonMap): void {
-    UniversalBox.write(key, encodeJson(json));
+    void UniversalBox.write(key, encodeJson(json));
   }
 
   /** The list stored under `key`; empty when nothing, or something other than a list, is stored. */
@@ -323,7 +320,7 @@ export class UniversalBox {
 
   /** Stores the counts and, once they are in the file, asks the live screens to show them. */
   static async saveBadge(model: BadgeModel): Promise<void> {
-    await UniversalBox.store(UniversalBox.badgeKey, encodeJson(model.toJson()));
+    await UniversalBox.write(UniversalBox.badgeKey, encodeJson(model.toJson()));
     void guard('MainMenuController.loadBadge', () => find(mainMenuControllerKey).loadBadge());
     guard('CommunicateController.loadBadge', () => find(communicateControllerKey).loadBadge());
     guard('ContactsController.loadBadge', () => find(contactsControllerKey).loadBadge());
@@ -335,7 +332,7 @@ export class UniversalBox {
   }
 
   static saveHadRate(): void {
-    UniversalBox.write(HAD_RATE_KEY, true);
+    void UniversalBox.write(HAD_RATE_KEY, true);
   }
 
   /** Candidate cards swiped, counted across accounts. */
@@ -373,7 +370,7 @@ export class UniversalBox {
 
   /** Kept as a map value (not JSON text), as installations already hold it. */
   static saveLocation(data: LocationData): void {
-    void UniversalBox.store(LOCATION_KEY, data.toJson() as BoxMap);
+    void UniversalBox.write(LOCATION_KEY, data.toJson() as BoxMap);
   }
 
   private static get usersFilterKey(): string {
@@ -414,7 +411,7 @@ export class UniversalBox {
   }
 
   static savePartner(user: User): void {
-    UniversalBox.write(USER_PARTNER_KEY, encodeStoredUser(user));
+    void UniversalBox.write(USER_PARTNER_KEY, encodeStoredUser(user));
   }
 
   /** The own page's suggested members, in stored order. */
@@ -426,7 +423,7 @@ export class UniversalBox {
   }
 
   static savePartnerUsers(users: User[]): void {
-    void UniversalBox.store(UniversalBox.accountKey(PARTNER_USERS_KEY), users.map(encodeStoredUser));
+    void UniversalBox.write(UniversalBox.accountKey(PARTNER_USERS_KEY), users.map(encodeStoredUser));
   }
 
   /** True until the member first opens the ads tab (which then also opens the create-ad page). */
@@ -435,7 +432,7 @@ export class UniversalBox {
   }
 
   static markSeconedOpenAds(): void {
-    UniversalBox.write(UniversalBox.accountKey(FIRST_OPEN_ADS_KEY), false);
+    void UniversalBox.write(UniversalBox.accountKey(FIRST_OPEN_ADS_KEY), false);
   }
 
   /** The ad categories last fetched (shared by every account), in stored order. */
@@ -446,7 +443,7 @@ export class UniversalBox {
   }
 
   static saveAdsCategory(categories: AdCategoryModel[]): void {
-    void UniversalBox.store(
+    void UniversalBox.write(
       ADS_CATEGORIES_KEY,
       categories.map((category) => encodeJson(category.toJson())),
     );
@@ -473,7 +470,7 @@ export class UniversalBox {
   }
 
   static saveNightBarTabIndex(index: number): void {
-    UniversalBox.write(UniversalBox.nightBarTabIndexKey, index);
+    void UniversalBox.write(UniversalBox.nightBarTabIndexKey, index);
   }
 
   /** Whether the round's seat-match notice is still to be shown. */
@@ -482,7 +479,7 @@ export class UniversalBox {
   }
 
   static markFirstOpenApp(round: string): void {
-    UniversalBox.write(UniversalBox.roundKey(round, ROUND_FIRST_OPEN_KEY), false);
+    void UniversalBox.write(UniversalBox.roundKey(round, ROUND_FIRST_OPEN_KEY), false);
   }
 
   /** The user ids met at a table in the round; anything but a stored list of integers reads as none. */
@@ -492,7 +489,7 @@ export class UniversalBox {
   }
 
   static saveMatchSeatsUsers(round: string, ids: number[]): void {
-    void UniversalBox.store(UniversalBox.roundKey(round, ROUND_MATCH_SEATS_KEY), ids, 'intList');
+    void UniversalBox.write(UniversalBox.roundKey(round, ROUND_MATCH_SEATS_KEY), ids, 'intList');
   }
 
   /** Seat changes in the round. */
