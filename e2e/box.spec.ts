@@ -30,6 +30,7 @@ test('the box keeps its values in the browser files across a reload, and only on
 
   const otherTab = await context.newPage();
   await otherTab.goto('/?testPage=box');
+  await expect(otherTab.getByText('Box test page ready')).toBeVisible();
   expect(await otherTab.evaluate(() => (window.__quorla?.box as BoxTestControls).tryOpen())).toBe(
     'BoxLockedError',
   );

@@ -2,21 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { verifyGoogleIdToken } from '../server/endpoints/google_sign_in';
 import type { PlatformTestControls as Hook } from '../src/platform/fake/e2e_platform';
 import { expect, test } from './fixtures';
+import { ascending, scaledLuminanceTable } from './jpeg_tables';
 
 const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
-
-/** The standard JPEG luminance table, as an encoder at `quality` scales it. */
-function scaledLuminanceTable(quality: number): number[] {
-  const base = [
-    16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17,
-    22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78,
-    87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-  ];
-  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return base.map((value) => Math.min(255, Math.max(1, Math.floor((value * scale + 50) / 100))));
-}
-
-const ascending = (values: number[]) => [...values].sort((a, b) => a - b);
 
 test.describe('image picking', () => {
   test('a library pick cropped square becomes a JPEG of quality 90 under a new name', async ({

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './backend';
+import { describe, expect, it } from 'vitest';
+import { withLocalBackend } from '../src/testing/node/local_backend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    socketPort: 0,
-    extraEndpoints: [
-      (api) => {
-        api.main('Index/detail', ({ field }) => ({ code: 0, data: { echo: field('name') } }));
-        api.main('/me/notice', ({ member }) => ({ code: 0, data: member?.id }), { auth: true });
-        api.im('GET', '/v1/probe', ({ userId, member }) => ({ code: 0, userId, member: member?.id ?? null }));
-      },
-    ],
-  });
+const backend = withLocalBackend({
+  extraEndpoints: [
+    (api) => {
+      api.main('Index/detail', ({ field }) => ({ code: 0, data: { echo: field('name') } }));
+      api.main('/me/notice', ({ member }) => ({ code: 0, data: member?.id }), { auth: true });
+      api.im('GET', '/v1/probe', ({ userId, member }) => ({ code: 0, userId, member: member?.id ?? null }));
+    },
+  ],
+  resetBeforeEach: false,
 });
-
-afterAll(() => backend.stop());
 
 function form(fields: Record<string, string>): FormData {
   const body = new FormData();
@@ -26,10 +19,10 @@ function form(fields: Record<string, string>): FormData {
 }
 
 const post = (path: string, fields: Record<string, string> = {}) =>
-  fetch(`${backend.origin}${path}`, { method: 'POST', body: form(fields) });
+  fetch(`${backend().origin}${path}`, { method: 'POST', body: form(fields) });
 
 const control = (name: string, input: unknown) =>
-  fetch(`${backend.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(input) });
+  fetch(`${backend().origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(input) });
 
 describe('main service', () => {
   it('answers the envelope and matches paths exactly as sent', async () => {
@@ -46,7 +39,7 @@ describe('main service', () => {
       ((await (await post('/home/me/notice', { uid: '1001', token: 'nope' })).json()) as { code: number })
         .code,
     ).toBe(-2);
-    const token = backend.store.signIn(1001);
+    const token = backend().store.signIn(1001);
     expect(await (await post('/home/me/notice', { uid: '1001', token })).json()).toMatchObject({
       code: 0,
       data: 1001,
@@ -58,9 +51,9 @@ describe('messaging service', () => {
   const headers = { 'Site-Name': 'zelby', 'Site-Token': 'local-site-token' };
 
   it('checks the site headers and reads user_id from the query', async () => {
-    expect((await fetch(`${backend.origin}/api/v1/probe?user_id=1001`)).status).toBe(401);
-    const token = backend.store.signIn(1001);
-    const reply = await fetch(`${backend.origin}/api/v1/probe?user_id=1001`, {
+    expect((await fetch(`${backend().origin}/api/v1/probe?user_id=1001`)).status).toBe(401);
+    const token = backend().store.signIn(1001);
+    const reply = await fetch(`${backend().origin}/api/v1/probe?user_id=1001`, {
       headers: { ...headers, Authorization: `Bearer ${token}` },
     });
     expect(reply.headers.get('content-type')).toContain('application/json');
@@ -101,8 +94,8 @@ describe('request log', () => {
     const body = form({ b: '2', a: '1' });
     body.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'photo.jpg');
     body.append('c', '3');
-    await fetch(`${backend.origin}/home/Index/detail`, { method: 'POST', body });
-    const log = (await (await fetch(`${backend.origin}/__control/log`)).json()) as {
+    await fetch(`${backend().origin}/home/Index/detail`, { method: 'POST', body });
+    const log = (await (await fetch(`${backend().origin}/__control/log`)).json()) as {
       requests: { path: string; fields: [string, string][]; files: unknown[] }[];
     };
     expect(log.requests).toHaveLength(1);

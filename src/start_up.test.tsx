@@ -1,19 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startBackend, type Backend } from '../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Injection } from '../server/core/inject';
 import { ZelbyApp } from './app';
 import { openBox } from './app/data/hive/box';
@@ -26,38 +12,33 @@ import { ZelbyHttpService } from './app/logic/http/service/zelby_http_service';
 import { IMHttpService } from './app/logic/http/service/im_http_service';
 import { IMWebSocktTool } from './app/logic/websocket/im_websockt_tool';
 import type { UpdateDialogProps } from './app/modules/common/dialog/update_dialog';
-import { createFakePlatform, type FakePlatform } from './platform/fake/fake_platform';
-import { nodeBoxFiles } from './platform/node/node_box_files';
-import { resetPlatform, setPlatform } from './platform/platform';
+import type { FakePlatform } from './platform/fake/fake_platform';
+import { setPlatform } from './platform/platform';
 import { appNavigator } from './toolkit/navigator';
 import { linkKey, put } from './toolkit/registry';
-import { resetToolkit } from './toolkit/reset';
 import { supervisorControllerKey } from './toolkit/shared_keys';
 import { main, onTouchResponse } from './start_up';
+import { withLocalBackend } from './testing/node/local_backend';
+import { tearDownTempBoxDevice, tempBoxDevice } from './testing/node/temp_box_device';
 
 let dir: string;
 let device: FakePlatform;
 let connectSocket: MockInstance;
 
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'quorla-start-'));
-  device = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
+  ({ dir, device } = await tempBoxDevice('quorla-start-'));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   connectSocket = vi.spyOn(IMWebSocktTool.prototype, 'connectSocket').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  DeviceSign.reset();
-  HttpServiceManager.reset();
-  IMWebSocktTool.reset();
-  ZelbyApp.reset();
-  resetToolkit();
-  resetPlatform();
-  await rm(dir, { recursive: true, force: true });
-});
+afterEach(() =>
+  tearDownTempBoxDevice(dir, () => {
+    DeviceSign.reset();
+    HttpServiceManager.reset();
+    IMWebSocktTool.reset();
+    ZelbyApp.reset();
+  }),
+);
 
 describe('main', () => {
   /** Runs start-up with every step it takes written to one journal. */
@@ -152,24 +133,17 @@ describe('main', () => {
 });
 
 describe('the touch reply', () => {
-  let backend: Backend;
-
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, socketPort: 0 });
-  });
-
-  afterAll(() => backend.stop());
+  const backend = withLocalBackend();
 
   beforeEach(async () => {
-    await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
     setPlatform(device);
     await UniversalBox.init();
-    HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend.origin}/home/`));
-    HttpServiceManager.instance.registeredService(new IMHttpService(`${backend.origin}/api`));
+    HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend().origin}/home/`));
+    HttpServiceManager.instance.registeredService(new IMHttpService(`${backend().origin}/api`));
   });
 
   const control = (name: string, input: unknown) =>
-    fetch(`${backend.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(input) });
+    fetch(`${backend().origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(input) });
   const inject = (injection: Injection) => control('inject', { path: '/home/index/touch', ...injection });
   const touch = () => new TouchApi().request({ successCallBack: onTouchResponse });
   const dialogs = () => appNavigator.entries.filter((entry) => entry.kind === 'dialog');

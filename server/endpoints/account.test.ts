@@ -1,34 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../backend';
+import { describe, expect, it } from 'vitest';
 import { EMAIL_INVALID, EMAIL_TAKEN, GOOGLE_NOT_VERIFIED, WRONG_CREDENTIALS } from './account';
 import { GOOGLE_CLIENT_ID, GOOGLE_ISSUER, GOOGLE_TEST_KEY, issueGoogleIdToken } from './google_sign_in';
+import { postMainForm, withLocalBackend } from '../../src/testing/node/local_backend';
 
-let backend: Backend;
+const backend = withLocalBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-});
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return (await (
-    await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })
-  ).json()) as Reply;
-}
+const post = (path: string, fields: Record<string, string>) => postMainForm(backend(), path, fields);
 
 const emailLogin = (account: string, password: string) =>
   post('user/login', { account, password, type: '3' });
@@ -136,7 +114,7 @@ describe('badge counts and the push token', () => {
       code: 0,
       data: { likeNum: 0, personalDataNum: 0 },
     });
-    await fetch(`${backend.origin}/__control/badge`, {
+    await fetch(`${backend().origin}/__control/badge`, {
       method: 'POST',
       body: JSON.stringify({ member: 1004, likeNum: 3, personalDataNum: 1 }),
     });
@@ -146,6 +124,7 @@ describe('badge counts and the push token', () => {
     expect(await post('deviceToken/uploadFCMToken', { ...own, device_token: 'fcm-1' })).toMatchObject({
       code: 0,
     });
-    expect(backend.store.table('device_tokens', () => new Map()).get(1004)).toBe('fcm-1');
+    const deviceTokens = backend().store.table('device_tokens', () => new Map());
+    expect(deviceTokens.get(1004)).toBe('fcm-1');
   });
 });

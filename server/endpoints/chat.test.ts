@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../backend';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_UNREAD_CODE, UNREAD_CODE } from './chat';
+import { withLocalBackend } from '../../src/testing/node/local_backend';
 
 // The messaging service's conversation endpoints as the app's inbox uses them, with the seeded chats of
 // member 1001 (with 1002: the last message from 1002 is unread; with 1003: everything read).
-
-let backend: Backend;
 let tokens: Record<number, string>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
+const backend = withLocalBackend();
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-  tokens = { 1001: backend.store.signIn(1001), 1002: backend.store.signIn(1002) };
+beforeEach(() => {
+  tokens = { 1001: backend().store.signIn(1001), 1002: backend().store.signIn(1002) };
 });
 
 function headers(member: number): Record<string, string> {
@@ -28,7 +21,7 @@ function headers(member: number): Record<string, string> {
 }
 
 async function get(path: string, member = 1001): Promise<{ status: number; body: { data: unknown } }> {
-  const reply = await fetch(`${backend.origin}/api${path}?user_id=${member}`, { headers: headers(member) });
+  const reply = await fetch(`${backend().origin}/api${path}?user_id=${member}`, { headers: headers(member) });
   return { status: reply.status, body: (await reply.json()) as { data: unknown } };
 }
 
@@ -36,7 +29,7 @@ async function post(path: string, fields: Record<string, string>, member = 1001)
   const body = new FormData();
   for (const [name, value] of Object.entries({ user_id: String(member), ...fields }))
     body.append(name, value);
-  return (await fetch(`${backend.origin}/api${path}`, { method: 'POST', headers: headers(member), body }))
+  return (await fetch(`${backend().origin}/api${path}`, { method: 'POST', headers: headers(member), body }))
     .status;
 }
 
@@ -76,7 +69,7 @@ describe('conversations', () => {
     expect((await contacts()).map((contact) => contact.id)).not.toContain(first.id);
     expect((await contacts(1002)).map((contact) => contact.id)).toContain(first.id);
 
-    await fetch(`${backend.origin}/__control/new_message`, {
+    await fetch(`${backend().origin}/__control/new_message`, {
       method: 'POST',
       body: JSON.stringify({ from: 1002, to: 1001, body: 'Still there?' }),
     });

@@ -1,34 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../backend';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { chatTable } from './chat';
 import { blockedBy, NO_AD, OWN_ACCOUNT, UNKNOWN_MEMBER, UNKNOWN_TYPE } from './moderation';
-
-let backend: Backend;
+import { withLocalBackend } from '../../src/testing/node/local_backend';
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0, settings: { siteToken: 'site' } });
-});
+const backend = withLocalBackend({ settings: { siteToken: 'site' } });
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-  token = backend.store.signIn(1001);
+beforeEach(() => {
+  token = backend().store.signIn(1001);
 });
 
 async function post(path: string, fields: Record<string, string>, session = token) {
   const form = new FormData();
   for (const [name, value] of Object.entries({ uid: '1001', token: session, ...fields }))
     form.append(name, value);
-  return (await (await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })).json()) as {
+  return (await (await fetch(`${backend().origin}/home/${path}`, { method: 'POST', body: form })).json()) as {
     code: number;
     msg: string;
   };
 }
 
 function patchMessage(body: Record<string, unknown>) {
-  return fetch(`${backend.origin}/api/v1/message`, {
+  return fetch(`${backend().origin}/api/v1/message`, {
     method: 'PATCH',
     headers: {
       'Content-Type': 'application/json',
@@ -44,11 +37,11 @@ describe('blocks', () => {
   it('blocks and unblocks a member for the session member only', async () => {
     expect(await post('list/block', { cid: '1003', type: '2' })).toMatchObject({ code: 0 });
     expect(await post('list/block', { cid: '1002', type: '2' })).toMatchObject({ code: 0 });
-    expect(blockedBy(backend.store, 1001)).toEqual([1003, 1002]);
+    expect(blockedBy(backend().store, 1001)).toEqual([1003, 1002]);
     expect(await post('list/unblock', { cid: '1003', type: '2' })).toMatchObject({ code: 0 });
-    expect(blockedBy(backend.store, 1001)).toEqual([1002]);
+    expect(blockedBy(backend().store, 1001)).toEqual([1002]);
     expect(await post('list/block', { cid: '1004', type: '2' }, 'not-a-session')).toMatchObject({ code: -2 });
-    expect(blockedBy(backend.store, 1001)).toEqual([1002]);
+    expect(blockedBy(backend().store, 1001)).toEqual([1002]);
   });
 
   it.each([
@@ -62,13 +55,13 @@ describe('blocks', () => {
     ['an ad report without id', 'list/report', { cid: '', reason: 'x' }, NO_AD],
   ])('refuses %s with code -1', async (_, path, fields, msg) => {
     expect(await post(path, fields)).toEqual({ code: -1, msg, data: null });
-    expect(blockedBy(backend.store, 1001)).toEqual([]);
+    expect(blockedBy(backend().store, 1001)).toEqual([]);
   });
 });
 
 describe('the message update', () => {
   const messageTo = (memberId: number) =>
-    chatTable(backend.store).messages.find((message) => message.to_user_id === memberId)!;
+    chatTable(backend().store).messages.find((message) => message.to_user_id === memberId)!;
 
   it('reports a received message and answers a received photo', async () => {
     const received = messageTo(1001);
@@ -83,6 +76,6 @@ describe('the message update', () => {
     ['a body that changes nothing', () => messageTo(1001).id, { receive_status: 3 }, 400],
   ])('refuses %s', async (_, id, body, status) => {
     expect((await patchMessage({ message_id: id(), ...body })).status).toBe(status);
-    expect(chatTable(backend.store).messages.every((message) => message.reported === 0)).toBe(true);
+    expect(chatTable(backend().store).messages.every((message) => message.reported === 0)).toBe(true);
   });
 });

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../backend';
+import { describe, expect, it } from 'vitest';
 import { issueGoogleIdToken, verifyGoogleIdToken } from './google_sign_in';
+import { withLocalBackend } from '../../src/testing/node/local_backend';
 
-let backend: Backend;
+const backend = withLocalBackend({ resetBeforeEach: false });
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
-
-const get = (path: string) => fetch(`${backend.origin}${path}`);
+const get = (path: string) => fetch(`${backend().origin}${path}`);
 const postJson = (path: string, body: unknown) =>
-  fetch(`${backend.origin}${path}`, {
+  fetch(`${backend().origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -96,7 +90,7 @@ describe('attribution and review stand-ins', () => {
     ).toBe(204);
     expect((await postJson('/standin/attribution', { kind: 'other' })).status).toBe(400);
     expect((await postJson('/standin/review', {})).status).toBe(204);
-    const paths = backend.log.requests.map((request) => request.path);
+    const paths = backend().log.requests.map((request) => request.path);
     expect(paths).toEqual(expect.arrayContaining(['/standin/attribution', '/standin/review']));
   });
 });

@@ -1,34 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../backend';
+import { describe, expect, it } from 'vitest';
 import { EMAIL_TAKEN, GOOGLE_NOT_VERIFIED } from './account';
 import { issueGoogleIdToken } from './google_sign_in';
 import { GOOGLE_TAKEN, NAME_TOO_SHORT, PASSWORD_TOO_SHORT, PROFILE_INCOMPLETE } from './registration';
+import { postMainForm, withLocalBackend } from '../../src/testing/node/local_backend';
 
-let backend: Backend;
+const backend = withLocalBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-});
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return (await (
-    await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })
-  ).json()) as Reply;
-}
+const post = (path: string, fields: Record<string, string>) => postMainForm(backend(), path, fields);
 
 /** The body of a completed wizard, as the app sends it. */
 const signUp = (changes: Record<string, string> = {}) =>
@@ -55,7 +33,7 @@ describe('signing up', () => {
     const reply = await signUp();
     expect(reply.code).toBe(0);
     const { user_id: userId, token, user } = reply.data as { user_id: string; token: string; user: object };
-    const member = backend.store.memberByEmail('new.member@quorla.test');
+    const member = backend().store.memberByEmail('new.member@quorla.test');
     expect(userId).toBe(String(member?.id));
     expect(user).toMatchObject({
       user_id: userId,
@@ -115,10 +93,10 @@ describe('signing up', () => {
     ['no ID token', {}],
     ['a forged ID token', { id_token: 'e30.e30.forged' }],
   ])('refuses a Google sign-up with %s and makes no member', async (_case, token) => {
-    const members = backend.store.members.size;
+    const members = backend().store.members.size;
     const reply = await signUp({ oauth_type: '1', oauth_id: 'google-2002', ...token });
     expect(reply).toMatchObject({ code: -1, msg: GOOGLE_NOT_VERIFIED });
-    expect(backend.store.members.size).toBe(members);
+    expect(backend().store.members.size).toBe(members);
   });
 
   it.each([
@@ -140,8 +118,8 @@ describe('signing up', () => {
     ['a purpose that is no purpose', { purpose: '3' }, PROFILE_INCOMPLETE],
     ['no photo', { photo: '' }, PROFILE_INCOMPLETE],
   ])('refuses %s and makes no member', async (_case, changes, msg) => {
-    const members = backend.store.members.size;
+    const members = backend().store.members.size;
     expect(await signUp(changes)).toMatchObject({ code: 1, msg });
-    expect(backend.store.members.size).toBe(members);
+    expect(backend().store.members.size).toBe(members);
   });
 });

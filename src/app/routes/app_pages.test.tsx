@@ -28,6 +28,34 @@ describe('the route table', () => {
     });
   });
 
+  it('keeps the full paths that screens navigate by, in table order', () => {
+    // Screens open each other by these literal paths, so a changed or moved path breaks navigation.
+    const paths = `
+      /home /home/login /home/register /home/register/register-profile /home/register/register-avatar
+      /home/register/register-about /home/register2 /home/register2/register2-gender
+      /home/register2/register2-birth /home/register2/register2-purpose /home/register2/register2-photos
+      /home/register2/register2-name
+      /setting /setting/web /setting/blocked /setting/my-account /setting/report /setting/about
+      /setting/change-password /setting/forgot-password /setting/reset-password /setting/notification
+      /setting/feedback /setting/delete-account /setting/delete-account/delete-account-feedback
+      /setting/delete-account/delete-account-exec
+      /main-menu /main-menu/supervisor /main-menu/supervisor/record-sex-life /main-menu/supervisor/add-partner
+      /main-menu/supervisor/check-partner /main-menu/supervisor/edit-profile
+      /main-menu/supervisor/edit-profile/edit-text /main-menu/supervisor/photo-wall
+      /main-menu/ad /main-menu/ad/create-ad /main-menu/ad/ad-detail /main-menu/ad/my-ad /main-menu/ad/ads-filter
+      /main-menu/ad/after-post /main-menu/ad/pin-ad /main-menu/ad/pin-success
+      /main-menu/communicate /main-menu/communicate/inbox /main-menu/communicate/contacts
+      /main-menu/communicate/contacts/liked-me /main-menu/communicate/contacts/liked
+      /main-menu/communicate/contacts/matches /main-menu/communicate/message /main-menu/communicate/visitors
+      /main-menu/communicate/visitors/profile-visitors /main-menu/communicate/visitors/ad-visitors
+      /main-menu/communicate/message-setting /main-menu/partner /main-menu/user-card
+      /main-menu/user-card/user-filter /main-menu/music-user-card
+      /night-bar`
+      .split(/\s+/)
+      .filter(Boolean);
+    expect(routeSlots.map((slot) => slot.path)).toEqual(paths);
+  });
+
   it('fades in only the wizard steps and shows only the two ad pages as full-screen dialogs', () => {
     expect(routeSlots.filter((slot) => slot.transition === 'fade').map((slot) => slot.path)).toEqual(
       wizardSteps,

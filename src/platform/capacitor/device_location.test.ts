@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../server/backend';
+import { describe, expect, it } from 'vitest';
 import { permissionOf } from './device_location';
 import { httpGeocoder } from './geocoders';
+import { withLocalBackend } from '../../testing/node/local_backend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
+const backend = withLocalBackend({ resetBeforeEach: false });
 
 describe('location permission states', () => {
   it.each([
@@ -24,7 +18,7 @@ describe('location permission states', () => {
 
 describe('the browser geocoder', () => {
   it('reads every place mark text from the local backend', async () => {
-    const geocode = httpGeocoder(`${backend.origin}/geocode/`);
+    const geocode = httpGeocoder(`${backend().origin}/geocode/`);
     expect(await geocode(51.5, -0.12)).toEqual([
       {
         name: 'Trafalgar Square',
@@ -44,10 +38,10 @@ describe('the browser geocoder', () => {
   });
 
   it('fails on an error status or a reply without place marks', async () => {
-    const geocode = httpGeocoder(`${backend.origin}/geocode`);
-    backend.injections.add('/geocode/reverse', { status: 503, body: 'down' });
+    const geocode = httpGeocoder(`${backend().origin}/geocode`);
+    backend().injections.add('/geocode/reverse', { status: 503, body: 'down' });
     await expect(geocode(51.5, -0.12)).rejects.toThrow('503');
-    backend.injections.add('/geocode/reverse', { body: '{"results": []}' });
+    backend().injections.add('/geocode/reverse', { body: '{"results": []}' });
     await expect(geocode(51.5, -0.12)).rejects.toThrow('without a list of place marks');
   });
 });

@@ -1,15 +1,12 @@
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelbyApp } from '../../../app';
 import type { BoxFiles } from '../../../platform/box_files';
-import { nodeBoxFiles } from '../../../platform/node/node_box_files';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { resetPlatform, setPlatform } from '../../../platform/platform';
+import type { FakePlatform } from '../../../platform/fake/fake_platform';
+import { setPlatform } from '../../../platform/platform';
 import { settings } from '../../../settings';
 import { linkKey, put } from '../../../toolkit/registry';
-import { resetToolkit } from '../../../toolkit/reset';
 import {
   adsControllerKey,
   ownProfile,
@@ -30,6 +27,7 @@ import {
   UniversalBox,
   openSessionBox,
 } from './universal_box';
+import { tearDownTempBoxDevice, tempBoxDevice } from '../../../testing/node/temp_box_device';
 
 let dir: string;
 let files: BoxFiles;
@@ -37,9 +35,7 @@ let device: FakePlatform;
 const secrets = () => device.secureStorage.entries;
 
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'quorla-session-'));
-  files = nodeBoxFiles(dir);
-  device = createFakePlatform({ boxFiles: files });
+  ({ dir, files, device } = await tempBoxDevice('quorla-session-'));
   device.shell.appVersion = '1.2.0';
   setPlatform(device);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,16 +43,12 @@ beforeEach(async () => {
   await UniversalBox.init();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  DeviceSign.reset();
-  ZelbyApp.reset();
-  resetToolkit();
-  resetPlatform();
-  await rm(dir, { recursive: true, force: true });
-});
+afterEach(() =>
+  tearDownTempBoxDevice(dir, () => {
+    DeviceSign.reset();
+    ZelbyApp.reset();
+  }),
+);
 
 const box = () => UniversalBox.box!;
 

@@ -279,7 +279,7 @@ export class UniversalBox {
     return UniversalBox.accountKey(`${round}_${rest}`);
   }
 
-  /** Writes any box value. Settles once the frame is in the file, and never fails: a failure is logged. */
+  /** The flag stored under `key`, or `fallback` when none is stored. */
   private static storedBool(key: string, fallback: boolean): boolean {
     return storedAs(key, UniversalBox.currentBox.get(key, fallback), 'a boolean', isBoolean);
   }

@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake/fake_platform';
-import { nodeBoxFiles } from '../../../platform/node/node_box_files';
-import { resetPlatform, setPlatform } from '../../../platform/platform';
+import { setPlatform } from '../../../platform/platform';
 import { linkKey, put } from '../../../toolkit/registry';
-import { resetToolkit } from '../../../toolkit/reset';
 import {
   communicateControllerKey,
   contactsControllerKey,
@@ -21,6 +17,7 @@ import { NightBarBusinessHours } from '../http/response/night_bar_models';
 import { User } from '../http/response/user';
 import { LocationData, placemarkFrom } from '../local/location_data';
 import { UniversalBox } from './universal_box';
+import { tearDownTempBoxDevice, tempBoxDevice } from '../../../testing/node/temp_box_device';
 
 let dir: string;
 const boxFile = () => join(dir, 'hive_universal_box_name.hive');
@@ -28,21 +25,15 @@ const box = () => UniversalBox.box!;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'quorla-cache-'));
-  setPlatform(createFakePlatform({ boxFiles: nodeBoxFiles(dir) }));
+  const temp = await tempBoxDevice('quorla-cache-');
+  dir = temp.dir;
+  setPlatform(temp.device);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await UniversalBox.init();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  resetToolkit();
-  resetPlatform();
-  await rm(dir, { recursive: true, force: true });
-});
+afterEach(() => tearDownTempBoxDevice(dir));
 
 /** Closes the box, which waits for its writes, and opens it again as a new start of the app would. */
 async function restart(): Promise<void> {

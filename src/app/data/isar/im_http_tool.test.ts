@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { DateTime } from 'luxon';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Injection } from '../../../../server/core/inject';
 import { HttpServiceManager } from '../../logic/http/service/http_service_manager';
 import { ZelbyHttpService } from '../../logic/http/service/zelby_http_service';
@@ -10,24 +9,18 @@ import { userEntityFromUser, userEntityToUser } from './entity/user_entity_conve
 import { IMHttpTool } from './im_http_tool';
 import { IMIsarTool } from './im_isar_tool';
 import { cleanUp, openScreens, reloads, signIn } from './im_isar_tool_test_support';
+import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const ME = 1001;
 const PEER = 1002;
 const PROFILE_PATH = '/home/me/getSimplePersonalData';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
+const backend = withLocalBackend();
 
 beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(ME, backend.store.signIn(ME));
-  HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend.origin}/home/`));
+  await signIn(ME, backend().store.signIn(ME));
+  HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend().origin}/home/`));
   openScreens('inbox', 'mainMenu');
 });
 
@@ -38,12 +31,12 @@ afterEach(async () => {
 });
 
 const inject = (injection: Injection) =>
-  fetch(`${backend.origin}/__control/inject`, {
+  fetch(`${backend().origin}/__control/inject`, {
     method: 'POST',
     body: JSON.stringify({ path: PROFILE_PATH, ...injection }),
   });
 
-const profileRequests = () => backend.log.requests.filter((request) => request.path === PROFILE_PATH);
+const profileRequests = () => backend().log.requests.filter((request) => request.path === PROFILE_PATH);
 
 /** A refresher whose clock stands `days` after the real present. */
 const refresherAt = (days: number) => new IMHttpTool(() => DateTime.now().plus({ days }));
@@ -77,7 +70,7 @@ describe('updateProfile', () => {
     const reply = await refresherAt(0).updateProfile(PEER);
     expect(reply).toMatchObject({ code: 0, data: { user_id: String(PEER) } });
     const stored = await IMIsarTool.user(PEER);
-    expect(stored?.nickname).toBe(backend.store.members.get(PEER)!.profile.nickname);
+    expect(stored?.nickname).toBe(backend().store.members.get(PEER)!.profile.nickname);
     expect(stored?.age).not.toBeNull();
     expect(reloads).toEqual(['inbox', 'badge']);
   });

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../server/backend';
 import type { Injection } from '../../../../server/core/inject';
 import { chatTable } from '../../../../server/endpoints/chat';
 import { moderationTable } from '../../../../server/endpoints/moderation';
@@ -28,13 +27,12 @@ import { HttpServiceManager } from '../http/service/http_service_manager';
 import { IMHttpService } from '../http/service/im_http_service';
 import { ZelbyHttpService } from '../http/service/zelby_http_service';
 import { AD_DETAIL_ROUTE, ActionTool, PARTNER_ROUTE, REPORT_ROUTE, WEB_ROUTE } from './action_tool';
+import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const ME = 1001;
 const PEER = 1002;
 const BLOCK_PATH = '/home/list/block';
 const UNBLOCK_PATH = '/home/list/unblock';
-
-let backend: Backend;
 
 // The recording registry: stand-ins of the screens the actions reach, each noting what it was asked.
 const calls: string[] = [];
@@ -76,22 +74,21 @@ linkKey(adDetailControllerKey, AdDetailStandIn);
 
 const routes = ['/home', REPORT_ROUTE, WEB_ROUTE, PARTNER_ROUTE, AD_DETAIL_ROUTE, '/viewer'];
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
+const backend = withLocalBackend();
+
+beforeAll(() => {
   setTranslations(AppTranslation.translations[AppTranslation.locale]);
 });
 
-afterAll(async () => {
+afterAll(() => {
   setTranslations({});
-  await backend.stop();
 });
 
 beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(ME, backend.store.signIn(ME));
-  HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend.origin}/home/`));
-  HttpServiceManager.instance.registeredService(new IMHttpService(`${backend.origin}/api`));
+  await signIn(ME, backend().store.signIn(ME));
+  HttpServiceManager.instance.registeredService(new ZelbyHttpService(`${backend().origin}/home/`));
+  HttpServiceManager.instance.registeredService(new IMHttpService(`${backend().origin}/api`));
   appNavigator.setRoutes(routes.map((name) => ({ name, page: () => name })));
   appNavigator.offAllNamed('/home');
   calls.length = 0;
@@ -104,12 +101,12 @@ afterEach(async () => {
 });
 
 const inject = (path: string, injection: Injection) =>
-  fetch(`${backend.origin}/__control/inject`, {
+  fetch(`${backend().origin}/__control/inject`, {
     method: 'POST',
     body: JSON.stringify({ path, ...injection }),
   });
 
-const requestsTo = (path: string) => backend.log.requests.filter((request) => request.path === path);
+const requestsTo = (path: string) => backend().log.requests.filter((request) => request.path === path);
 
 /** The fields the app sent to a path, waiting for the one request that is not awaited. */
 async function sentFields(path: string): Promise<[string, string][]> {
@@ -241,7 +238,7 @@ describe('blocking and unblocking', () => {
   it.each(actions)(
     '%s shows the change at once, stores it, tells the server and keeps it',
     async (action, before, after, path) => {
-      if (before === 1) moderationTable(backend.store).blocks.set(ME, new Set([PEER]));
+      if (before === 1) moderationTable(backend().store).blocks.set(ME, new Set([PEER]));
       const user = withFlag(before);
       put(ConversationStandIn, new ConversationStandIn(user));
 
@@ -262,7 +259,7 @@ describe('blocking and unblocking', () => {
           ['type', '2'],
         ]),
       );
-      expect(moderationTable(backend.store).blocks.get(ME)?.has(PEER) ?? false).toBe(after === 1);
+      expect(moderationTable(backend().store).blocks.get(ME)?.has(PEER) ?? false).toBe(after === 1);
     },
   );
 
@@ -335,7 +332,7 @@ describe('hiding an ad', () => {
         ['type', '1'],
       ]),
     );
-    expect(moderationTable(backend.store).hiddenAds.get(ME)).toEqual(new Set(['77']));
+    expect(moderationTable(backend().store).hiddenAds.get(ME)).toEqual(new Set(['77']));
   });
 
   it('runs each step on its own: no board, a member without own ads, an ad page that is not on top', async () => {
@@ -378,7 +375,7 @@ describe('hiding an ad', () => {
 
 /** The conversation of the seeded chat as the chat store holds it; the first message is the peer's. */
 async function storedServerMessages(): Promise<Message[]> {
-  const received = chatTable(backend.store).messages.filter((message) => message.to_user_id === ME);
+  const received = chatTable(backend().store).messages.filter((message) => message.to_user_id === ME);
   const messages = received.map((record) => Message.fromJson({ ...record }));
   await IMIsarTool.saveMessages(messages);
   return messages;
@@ -401,9 +398,9 @@ describe('reporting a chat photo', () => {
     expect(patch.method).toBe('PATCH');
     expect(patch.json).toEqual({ user_id: ME, reported: 1, message_id: received.id });
     await vi.waitFor(() =>
-      expect(chatTable(backend.store).messages.find((message) => message.id === received.id)?.reported).toBe(
-        1,
-      ),
+      expect(
+        chatTable(backend().store).messages.find((message) => message.id === received.id)?.reported,
+      ).toBe(1),
     );
   });
 
@@ -448,7 +445,7 @@ describe('reports', () => {
         ['reason', 'Fake ad'],
       ]),
     );
-    expect(moderationTable(backend.store).reports).toEqual(
+    expect(moderationTable(backend().store).reports).toEqual(
       expect.arrayContaining([
         { from: ME, kind: 'member', target: String(PEER), reason: 'Spam or scam' },
         { from: ME, kind: 'ad', target: '77', reason: 'Fake ad' },

@@ -1,19 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UniversalBox } from '../../data/hive/universal_box';
 import { LocationData, placemarkFrom } from '../../data/local/location_data';
 import { AppTranslation } from '../../../generated/app_translation';
-import { nodeBoxFiles } from '../../../platform/node/node_box_files';
 import { LONDON_PLACEMARK, LONDON_POSITION } from '../../../platform/fake/fake_device';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
-import { resetPlatform, setPlatform } from '../../../platform/platform';
+import type { FakePlatform } from '../../../platform/fake/fake_platform';
+import { setPlatform } from '../../../platform/platform';
 import { appNavigator } from '../../../toolkit/navigator';
-import { resetToolkit } from '../../../toolkit/reset';
 import { toasts } from '../../../toolkit/toast';
 import { setTranslations } from '../../../toolkit/translation';
 import { LocationError, LocationTool } from './location_tool';
+import { tearDownTempBoxDevice, tempBoxDevice } from '../../../testing/node/temp_box_device';
 
 const manchester = new LocationData(placemarkFrom({ locality: 'Manchester' }), {
   ...LONDON_POSITION,
@@ -31,8 +27,7 @@ const storedMap = () => UniversalBox.location?.toJson();
 
 beforeEach(async () => {
   setTranslations(AppTranslation.translations[AppTranslation.locale]);
-  dir = await mkdtemp(join(tmpdir(), 'quorla-location-'));
-  device = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
+  ({ dir, device } = await tempBoxDevice('quorla-location-'));
   setPlatform(device);
   await UniversalBox.init();
   // A toast needs a host on screen; this stands in for it.
@@ -40,14 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  resetToolkit();
-  resetPlatform();
-  await rm(dir, { recursive: true, force: true });
-});
+afterEach(() => tearDownTempBoxDevice(dir));
 
 async function failureOf(force: boolean): Promise<string> {
   const error = await LocationTool.getLocation(force).then(

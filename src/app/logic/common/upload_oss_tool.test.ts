@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fake_platform';
 import { resetPlatform, setPlatform } from '../../../platform/platform';
 import { settings } from '../../../settings';
 import { UploadOssTool } from './upload_oss_tool';
+import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const buildSettings = { ...settings.oss };
 const SECRET = 'abcdefghijklmnopqrstuvwxyz0123';
@@ -89,33 +89,27 @@ describe('the object key', () => {
 });
 
 describe('uploading to the local object store', () => {
-  let backend: Backend;
   let device: FakePlatform;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, socketPort: 0 });
-  });
+  const backend = withLocalBackend();
 
-  afterAll(() => backend.stop());
-
-  beforeEach(async () => {
-    await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  beforeEach(() => {
     device = createFakePlatform();
     setPlatform(device);
-    settings.oss.bucketUrl = `${backend.origin}/oss`;
+    settings.oss.bucketUrl = `${backend().origin}/oss`;
   });
 
   afterEach(() => resetPlatform());
 
   const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
-  const uploads = () => backend.log.requests.filter((request) => request.path === '/oss');
+  const uploads = () => backend().log.requests.filter((request) => request.path === '/oss');
 
   it('posts the seven fields in order and answers where the picture is served back', async () => {
     const name = device.pickedFiles.add(picture());
     const address = await UploadOssTool.upload(name, { fileType: 'jpg' });
 
     const [key] = /zelby\/.+$/.exec(address) ?? [''];
-    expect(address).toBe(`${backend.origin}/oss/${key}`);
+    expect(address).toBe(`${backend().origin}/oss/${key}`);
     expect(key).toMatch(new RegExp(`^zelby/${UploadOssTool.getDate()}/[a-zA-Z]{12}\\.jpg$`));
 
     const [sent] = uploads();
@@ -169,6 +163,6 @@ describe('uploading to the local object store', () => {
     const name = device.pickedFiles.add(picture());
     await UploadOssTool.upload(name, { fileType: 'jpg' });
     settings.oss.bucketUrl = 'http://127.0.0.1:9/elsewhere';
-    expect(await UploadOssTool.upload(name, { fileType: 'jpg' })).toMatch(`${backend.origin}/oss/zelby/`);
+    expect(await UploadOssTool.upload(name, { fileType: 'jpg' })).toMatch(`${backend().origin}/oss/zelby/`);
   });
 });

@@ -1,18 +1,8 @@
 import 'fake-indexeddb/auto';
 import { createServer } from 'node:net';
 import WebSocket from 'ws';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startBackend, type Backend } from '../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { startBackend } from '../../../../server/backend';
 import { UniversalBox } from '../../data/hive/universal_box';
 import { IMHttpTool } from '../../data/isar/im_http_tool';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
@@ -25,6 +15,7 @@ import {
   type W3CWebSocket,
   w3cChannel,
 } from './socket_channel';
+import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const ME = 1001;
 
@@ -56,18 +47,11 @@ const fakeFactory: SocketFactory = (address, events) => {
   channels.push(channel);
   return channel;
 };
-
-let backend: Backend;
 let logged: MockInstance<(...text: unknown[]) => void>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
+const backend = withLocalBackend();
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+beforeEach(() => {
   channels = [];
   logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -91,25 +75,27 @@ async function until<T>(what: string, check: () => T | Promise<T>): Promise<NonN
   }
 }
 
-const framesIn = () =>
-  backend.log.frames.filter((frame) => frame.direction === 'in').map((frame) => frame.text);
+const framesIn = () => {
+  const { frames } = backend().log;
+  return frames.filter((frame) => frame.direction === 'in').map((frame) => frame.text);
+};
 const logText = () => logged.mock.calls.flat().join('\n');
 /** Heartbeat ticks so far: each one logs its text. */
 const heartbeats = () => logged.mock.calls.filter(([text]) => text === '请求心跳').length;
 
 async function signInWithSession(): Promise<string> {
-  const token = backend.store.signIn(ME);
+  const token = backend().store.signIn(ME);
   await signIn(ME, token);
   return token;
 }
 
 function connectToBackend(): IMWebSocktTool {
-  IMWebSocktTool.connectThrough(wsFactory, backend.socketUrl);
+  IMWebSocktTool.connectThrough(wsFactory, backend().socketUrl);
   return IMWebSocktTool.instance;
 }
 
 /** Until the backend has accepted the member's login: a push then reaches a connection. */
-const loggedIn = () => until('the LOGIN', () => backend.socket.push(ME, { module: 'PING' }) > 0);
+const loggedIn = () => until('the LOGIN', () => backend().socket.push(ME, { module: 'PING' }) > 0);
 
 describe('against the local backend', () => {
   it('answers INIT with the exact LOGIN text, token included on loopback, and the backend accepts it', async () => {
@@ -123,7 +109,7 @@ describe('against the local backend', () => {
     await signIn(ME, 'forged-token');
     connectToBackend();
     await until('the LOGIN', () => framesIn().length > 0);
-    expect(backend.socket.push(ME, { module: 'PING' })).toBe(0);
+    expect(backend().socket.push(ME, { module: 'PING' })).toBe(0);
   });
 
   it('connects nothing and runs no timer while nobody is signed in', async () => {
@@ -161,8 +147,8 @@ describe('against the local backend', () => {
     vi.spyOn(IMHttpTool.instance, 'updateProfiles').mockImplementation(() => undefined);
     connectToBackend();
     await loggedIn();
-    for (const junk of ['not json', '[1, 2]', '"text"']) backend.socket.push(ME, junk);
-    await fetch(`${backend.origin}/__control/new_message`, {
+    for (const junk of ['not json', '[1, 2]', '"text"']) backend().socket.push(ME, junk);
+    await fetch(`${backend().origin}/__control/new_message`, {
       method: 'POST',
       body: JSON.stringify({ from: 1004, to: ME, body: 'Are you at the bar?' }),
     });
@@ -213,10 +199,10 @@ describe('against the local backend', () => {
     IMWebSocktTool.connectThrough((address, events) => {
       attempts++;
       return wsFactory(address, events);
-    }, backend.socketUrl);
+    }, backend().socketUrl);
     void IMWebSocktTool.instance;
     await loggedIn();
-    backend.socket.dropAll();
+    backend().socket.dropAll();
     await new Promise((resolve) => setImmediate(resolve));
     vi.advanceTimersByTime(10_000);
     expect(attempts).toBe(1);

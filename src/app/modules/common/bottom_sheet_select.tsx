@@ -3,6 +3,7 @@ import { appNavigator, type NavEntry } from '../../../toolkit/navigator';
 import { useRouteEntry } from '../../../toolkit/entry_context';
 import { indexOfMeta, type Meta } from '../../data/meta/meta';
 import { AppFonts } from '../../styles/app_fonts';
+import { clampLines } from './zelby_form_cell';
 import './common.css';
 
 export const sheetRowHeight = 42;
@@ -88,10 +89,7 @@ export function BottomSheetSelect({ title, items, selected, onSelected }: Bottom
         style={{
           ...titleStyle,
           margin: 0,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 4,
-          overflow: 'hidden',
+          ...clampLines(4),
           flexShrink: 0,
         }}
       >

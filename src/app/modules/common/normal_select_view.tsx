@@ -11,17 +11,26 @@ export interface NormalSelectViewProps {
   onChanged: (selection: Meta[]) => void;
 }
 
-/** A multiple-choice wrap of caller-drawn items that never lets the last selected item go. */
-export function NormalSelectView({ items, selection, itemBuilder, onChanged }: NormalSelectViewProps) {
-  // The truth is the caller's list; the view only redraws after changing it.
+/**
+ * The tap of a group whose truth is the caller's list: `change` edits the list in place and answers
+ * whether it changed; only then does the group redraw and report the list.
+ */
+export function useInPlaceTap(
+  selection: Meta[],
+  change: (selection: Meta[], item: Meta) => boolean,
+  onChanged: (selection: Meta[]) => void,
+): (item: Meta) => void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  const tap = (item: Meta) => {
-    if (!toggleNormalSelection(selection, item)) return;
+  return (item) => {
+    if (!change(selection, item)) return;
     redraw();
     onChanged(selection);
   };
+}
 
+/** A multiple-choice wrap of caller-drawn items that never lets the last selected item go. */
+export function NormalSelectView({ items, selection, itemBuilder, onChanged }: NormalSelectViewProps) {
+  const tap = useInPlaceTap(selection, toggleNormalSelection, onChanged);
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 18, width: '100%' }}>
       {items.map((item, index) => (

@@ -1,20 +1,21 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 /**
- * Shows its content on one line at its natural size, shrunk (never enlarged) to the width it is given,
- * so a long label shrinks instead of wrapping or being clipped.
+ * Keeps the inner element scaled by `scaleFor(box, content)` whenever either changes size; a scale of 1
+ * leaves it untransformed. Answers the refs of the box and of its content. `scaleFor` should be a
+ * module-level function: a new one each render would rebuild the observer.
  */
-export function ScaleDown({ children }: { children: ReactNode }) {
+export function useShrinkToFit(
+  scaleFor: (box: HTMLElement, content: HTMLElement) => number,
+): [RefObject<HTMLDivElement | null>, RefObject<HTMLDivElement | null>] {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
     const fit = () => {
-      const natural = content.offsetWidth;
-      const scale = natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
+      const scale = scaleFor(box, content);
       content.style.transform = scale === 1 ? '' : `scale(${scale})`;
     };
     fit();
@@ -22,8 +23,22 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
-  }, []);
+  }, [scaleFor]);
+  return [outer, inner];
+}
 
+/** Shrinks content wider than its box to the box's width. */
+function widthScale(box: HTMLElement, content: HTMLElement): number {
+  const natural = content.offsetWidth;
+  return natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
+}
+
+/**
+ * Shows its content on one line at its natural size, shrunk (never enlarged) to the width it is given,
+ * so a long label shrinks instead of wrapping or being clipped.
+ */
+export function ScaleDown({ children }: { children: ReactNode }) {
+  const [outer, inner] = useShrinkToFit(widthScale);
   return (
     <div ref={outer} style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
       <div

@@ -1,4 +1,5 @@
-import { createContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { TextFieldController } from './text_field_controller';
 
 /** A field of a form: runs its validator and shows (or clears) its message; true when valid. */
 export interface FormField {
@@ -33,10 +34,33 @@ export class FormKey {
   }
 }
 
-export const FormContext = createContext<FormKey | undefined>(undefined);
+const FormContext = createContext<FormKey | undefined>(undefined);
 
 /** Groups fields under a page's `FormKey`; fields validate only when the page calls `validate`. */
 export function ZelbyForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   useEffect(() => formKey.attach(), [formKey]);
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+}
+
+/**
+ * Registers a field with the form around it, if any: when the page validates, `validator` checks the
+ * controller's text. Answers the message the last validation left, nothing while the text passed.
+ */
+export function useFieldValidation(
+  controller: TextFieldController,
+  validator: ((text: string) => string | undefined) | undefined,
+): string | undefined {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = validator?.(controller.text);
+        setError(message);
+        return message === undefined;
+      },
+    });
+  }, [form, validator, controller]);
+  return error;
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { AppFonts } from '../../styles/app_fonts';
 import { cssColor, withAlpha } from '../../styles/color';
-import { FormContext } from './zelby_form';
+import { useFieldValidation } from './zelby_form';
 import type { TextFieldController } from './text_field_controller';
 import './common.css';
 
@@ -38,7 +38,8 @@ const enabledUnderline = cssColor(withAlpha(0xff757575, 0x14));
 const focusedUnderline = cssColor(0xff854cfd);
 const errorColor = cssColor(0xffb00020);
 
-function clampLines(lines: number): CSSProperties {
+/** Cuts a block's text after `lines` lines, with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }
 
@@ -55,20 +56,8 @@ export const ZelbyFormCell = observer(function ZelbyFormCell({
   suffixText,
   suffixStyle,
 }: ZelbyFormCellProps) {
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const error = useFieldValidation(controller, validator);
   const [focused, setFocused] = useState(false);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = validator?.(controller.text);
-        setError(message);
-        return message === undefined;
-      },
-    });
-  }, [form, validator, controller]);
 
   const underline =
     error !== undefined ? errorColor : focused && !readOnly ? focusedUnderline : enabledUnderline;

@@ -1,16 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Injection } from '../../../../../server/core/inject';
-import { nodeBoxFiles } from '../../../../platform/node/node_box_files';
-import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { resetPlatform, setPlatform } from '../../../../platform/platform';
+import type { FakePlatform } from '../../../../platform/fake/fake_platform';
+import { setPlatform } from '../../../../platform/platform';
 import { appNavigator } from '../../../../toolkit/navigator';
-import { resetToolkit } from '../../../../toolkit/reset';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import type { CommonDialogProps } from '../../../modules/common/common_dialog';
 import type { UpdateDialogProps } from '../../../modules/common/dialog/update_dialog';
@@ -26,70 +20,58 @@ import { MessagePostApi, MessageUpdateApi } from './message_api';
 import { AdDetailApi } from './ad_api';
 import { LoginApi } from './account_api';
 import { StoreNotificationApi } from './setting_api';
-
-let backend: Backend;
+import { withLocalBackend } from '../../../../testing/node/local_backend';
+import { tearDownTempBoxDevice, tempBoxDevice } from '../../../../testing/node/temp_box_device';
 let dir: string;
 let mainService: ZelbyHttpService;
 let imService: IMHttpService;
 let device: FakePlatform;
 
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    socketPort: 0,
-    extraEndpoints: [
-      (api) => {
-        api.main('Index/detail', ({ field }) => ({ code: 0, data: { id: field('id') } }));
-        api.main('me/notice', () => ({ code: 0 }));
-        api.main('user/login', () => ({ code: 0, data: { user_id: '1001', token: 'reply-secret-token' } }));
-        api.im('GET', '/v1/contacts', ({ member }) => ({ data: [], member: member?.id ?? null }), {
-          auth: true,
-        });
-        api.im('POST', '/v1/message', ({ value }) => ({ data: { body: value('body') } }));
-        api.im('PATCH', '/v1/message', ({ value }) => ({ data: { id: value('message_id') } }));
-      },
-    ],
-  });
+const backend = withLocalBackend({
+  extraEndpoints: [
+    (api) => {
+      api.main('Index/detail', ({ field }) => ({ code: 0, data: { id: field('id') } }));
+      api.main('me/notice', () => ({ code: 0 }));
+      api.main('user/login', () => ({ code: 0, data: { user_id: '1001', token: 'reply-secret-token' } }));
+      api.im('GET', '/v1/contacts', ({ member }) => ({ data: [], member: member?.id ?? null }), {
+        auth: true,
+      });
+      api.im('POST', '/v1/message', ({ value }) => ({ data: { body: value('body') } }));
+      api.im('PATCH', '/v1/message', ({ value }) => ({ data: { id: value('message_id') } }));
+    },
+  ],
 });
 
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-  dir = await mkdtemp(join(tmpdir(), 'quorla-api-'));
-  device = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
+  ({ dir, device } = await tempBoxDevice('quorla-api-'));
   device.shell.appVersion = '1.2.0';
   setPlatform(device);
   await UniversalBox.init();
-  mainService = new ZelbyHttpService(`${backend.origin}/home/`);
-  imService = new IMHttpService(`${backend.origin}/api`);
+  mainService = new ZelbyHttpService(`${backend().origin}/home/`);
+  imService = new IMHttpService(`${backend().origin}/api`);
   HttpServiceManager.instance.registeredService(mainService);
   HttpServiceManager.instance.registeredService(imService);
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  DeviceSign.reset();
-  HttpServiceManager.reset();
-  resetToolkit();
-  resetPlatform();
-  await rm(dir, { recursive: true, force: true });
-});
+afterEach(() =>
+  tearDownTempBoxDevice(dir, () => {
+    DeviceSign.reset();
+    HttpServiceManager.reset();
+  }),
+);
 
 const inject = (path: string, injection: Injection) =>
-  fetch(`${backend.origin}/__control/inject`, {
+  fetch(`${backend().origin}/__control/inject`, {
     method: 'POST',
     body: JSON.stringify({ path, ...injection }),
   });
 
-const lastRequest = () => backend.log.requests[backend.log.requests.length - 1];
+const lastRequest = () => backend().log.requests[backend().log.requests.length - 1];
 
 function signIn(): string {
-  const token = backend.store.signIn(1001);
+  const token = backend().store.signIn(1001);
   UniversalBox.saveUid(1001);
   UniversalBox.saveToken(token);
   return token;
@@ -312,12 +294,21 @@ describe('what the caller gets', () => {
       readonly serviceKey = 'zelby_http_service_key';
     }
     await expect(new Unregistered().request()).rejects.toThrow('Service has not register');
-    const before = backend.log.requests.length;
+    const before = backend().log.requests.length;
     const unused = await run(new Unused());
     expect(unused.error).toHaveBeenCalledExactlyOnceWith();
     expect(unused.value).toEqual({});
     await expect(new Unused().request()).rejects.toThrow('error');
-    expect(backend.log.requests.length).toBe(before);
+    expect(backend().log.requests.length).toBe(before);
+  });
+
+  it('passes on an exception that is not a transport failure, calling neither callback', async () => {
+    const broken = new TypeError('the adapter broke');
+    vi.spyOn(mainService.client, 'request').mockRejectedValueOnce(broken);
+    const { failure, success, error } = await run(new TouchApi());
+    expect(failure).toBe(broken);
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
@@ -361,6 +352,16 @@ describe('app-wide reply codes', () => {
     const reply = await run(new TouchApi());
     expect(reply.success).toHaveBeenCalledOnce();
     expect(appNavigator.entries).toHaveLength(1);
+    expect(UniversalBox.uid).toBe(1001);
+  });
+
+  it.each([-2, -9])('shows nothing for %i without a text msg; the error callback gets it', async (code) => {
+    signIn();
+    await inject(touch, { code, msg: 404 });
+    const reply = await run(new TouchApi());
+    expect(reply.error).toHaveBeenCalledExactlyOnceWith(`The reply with code ${code} has no text message.`);
+    expect(reply.success).not.toHaveBeenCalled();
+    expect(appNavigator.isDialogOpen).toBe(false);
     expect(UniversalBox.uid).toBe(1001);
   });
 

@@ -1,14 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { nodeBoxFiles } from '../../../../platform/node/node_box_files';
-import { createFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform';
-import { resetPlatform, setPlatform } from '../../../../platform/platform';
+import type { FakePlatform } from '../../../../platform/fake/fake_platform';
+import { setPlatform } from '../../../../platform/platform';
 import { appNavigator } from '../../../../toolkit/navigator';
-import { resetToolkit } from '../../../../toolkit/reset';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import { RateDialogState, ratingAt } from './rate_dialog';
+import { tearDownTempBoxDevice, tempBoxDevice } from '../../../../testing/node/temp_box_device';
 
 const storePage = 'market://details?id=quorla.dating.friends';
 
@@ -18,21 +14,13 @@ describe('rating dialog outcomes', () => {
   let close: Mock<() => void>;
 
   beforeEach(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'quorla-rate-'));
-    device = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
+    ({ dir, device } = await tempBoxDevice('quorla-rate-'));
     setPlatform(device);
     await UniversalBox.init();
     close = vi.fn<() => void>();
   });
 
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await UniversalBox.box?.close();
-    UniversalBox.reset();
-    resetToolkit();
-    resetPlatform();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterEach(() => tearDownTempBoxDevice(dir));
 
   it.each([
     ['untouched (5)', undefined],

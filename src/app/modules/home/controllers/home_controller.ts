@@ -1,13 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../platform/platform';
 import type { GoogleAccount } from '../../../../platform/google_sign_in';
 import { appNavigator } from '../../../../toolkit/navigator';
-import { Controller } from '../../../../toolkit/controller';
 import { errorText, guard } from '../../../../toolkit/registry';
 import { RegisterData } from '../../../data/http/request/register_data';
 import { LoginApi } from '../../../logic/http/api/account_api';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../logic/http/api/base_api';
 import { ToastTool } from '../../../logic/common/toast_tool';
+import { LoadingController } from './loading_controller';
 import { handleSignInReply, startWizard } from './sign_in_session';
 
 export const REGISTER_ROUTE = '/home/register';
@@ -32,20 +31,11 @@ export function googleRegisterData(account: GoogleAccount): RegisterData {
   return data;
 }
 
-/** The welcome page: Google sign-in and the way to the e-mail sign-up. */
-export class HomeController extends Controller {
-  /** From the Google button's tap until the sign-in ended or its reply was handled. */
-  loading = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { loading: observable, setLoading: action });
-  }
-
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
+/**
+ * The welcome page: Google sign-in and the way to the e-mail sign-up. Busy from the Google button's tap
+ * until the sign-in ended or its reply was handled.
+ */
+export class HomeController extends LoadingController {
   async googleSignIn(): Promise<void> {
     this.setLoading(true);
     let account: GoogleAccount | undefined;

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueGoogleIdToken } from '../../../../../server/endpoints/google_sign_in';
 import type { GoogleAccount } from '../../../../platform/google_sign_in';
 import { appNavigator } from '../../../../toolkit/navigator';
@@ -11,19 +10,14 @@ import { HomeController, googleRegisterData } from './home_controller';
 import { LoginController } from './login_controller';
 import { RegisterController } from './register_controller';
 import { inject, sentFields, setUpDevice, stack, tearDownDevice, type Device } from './sign_in_test_support';
-
-let backend: Backend;
+import { withLocalBackend } from '../../../../testing/node/local_backend';
 let device: Device;
 let toasts: string[];
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
+const backend = withLocalBackend({ resetBeforeEach: false });
 
 beforeEach(async () => {
-  device = await setUpDevice(backend);
+  device = await setUpDevice(backend());
   toasts = [];
   vi.spyOn(ToastTool, 'show').mockImplementation((text) => void toasts.push(text));
   appNavigator.offAllNamed('/home');
@@ -71,7 +65,7 @@ describe('Google sign-in', () => {
     await settled(home);
 
     await expectSignedIn(1001);
-    expect(sentFields(backend, LOGIN)[0].slice(-5)).toEqual([
+    expect(sentFields(backend(), LOGIN)[0].slice(-5)).toEqual([
       ['account', 'member1@quorla.test'],
       ['oauth_type', '1'],
       ['oauth_id', 'google-1001'],
@@ -89,7 +83,7 @@ describe('Google sign-in', () => {
     await home.googleSignIn();
     expect(home.loading).toBe(false);
     expect(toasts).toEqual(shown);
-    expect(sentFields(backend, LOGIN)).toEqual([]);
+    expect(sentFields(backend(), LOGIN)).toEqual([]);
   });
 
   it('starts the wizard with a new record, above the welcome page, for an account without a member', async () => {
@@ -134,7 +128,7 @@ describe('Google sign-in', () => {
     ['another code', { code: 1, data: { user_id: '1001', token: 'abc' } }],
   ])('stores nothing for a reply with %s, and the button works again', async (_, reply) => {
     const home = find(HomeController);
-    inject(backend, LOGIN, reply);
+    inject(backend(), LOGIN, reply);
     device.platform.googleSignIn.answer({ account: memberOne() });
     await home.googleSignIn();
     await settled(home);
@@ -170,8 +164,8 @@ describe('e-mail sign-in', () => {
     login.loin();
     await settled(login);
     await expectSignedIn(1002);
-    expect(sentFields(backend, LOGIN)).toHaveLength(1);
-    expect(sentFields(backend, LOGIN)[0].slice(-3)).toEqual([
+    expect(sentFields(backend(), LOGIN)).toHaveLength(1);
+    expect(sentFields(backend(), LOGIN)[0].slice(-3)).toEqual([
       ['account', 'member2@quorla.test'],
       ['password', 'quorla123'],
       ['type', '3'],
@@ -192,7 +186,7 @@ describe('e-mail sign-in', () => {
     vi.spyOn(login.formKey, 'validate').mockReturnValue(false);
     login.loin();
     expect(login.loading).toBe(false);
-    expect(sentFields(backend, LOGIN)).toEqual([]);
+    expect(sentFields(backend(), LOGIN)).toEqual([]);
   });
 });
 
@@ -229,7 +223,7 @@ describe('e-mail sign-up', () => {
     expect(records[0]).not.toBe(records[1]);
     expect(records[1]).toMatchObject({ email: 'new.member@quorla.test', password: 'secret1' });
     expect(register.registerData).toMatchObject({ email: 'new.member@quorla.test', password: 'secret1' });
-    expect(sentFields(backend, CHECK).map((fields) => fields.at(-1))).toEqual([
+    expect(sentFields(backend(), CHECK).map((fields) => fields.at(-1))).toEqual([
       ['email', 'new.member@quorla.test'],
       ['email', 'new.member@quorla.test'],
     ]);
@@ -237,9 +231,9 @@ describe('e-mail sign-up', () => {
 
   it('abandons a check under way when the page closes, and says so', async () => {
     const register = openRegister('new.member@quorla.test', 'secret1');
-    inject(backend, CHECK, { delayMs: 500 });
+    inject(backend(), CHECK, { delayMs: 500 });
     register.register();
-    await vi.waitFor(() => expect(sentFields(backend, CHECK)).toHaveLength(1));
+    await vi.waitFor(() => expect(sentFields(backend(), CHECK)).toHaveLength(1));
     appNavigator.back();
     await settled(register);
     expect(toasts).toHaveLength(1);

@@ -1,28 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../toolkit/controller';
 import { LoginApi } from '../../../logic/http/api/account_api';
 import { CancelToken, sendWithoutWaiting } from '../../../logic/http/api/base_api';
 import { ToastTool } from '../../../logic/common/toast_tool';
 import { TextFieldController } from '../../common/text_field_controller';
 import { FormKey } from '../../common/zelby_form';
+import { LoadingController } from './loading_controller';
 import { handleSignInReply } from './sign_in_session';
 
-/** The e-mail sign-in page: account and password, checked when LOGIN is pressed. */
-export class LoginController extends Controller {
+/** The e-mail sign-in page: account and password, checked when LOGIN is pressed; busy while signing in. */
+export class LoginController extends LoadingController {
   readonly formKey = new FormKey();
   readonly accountController = new TextFieldController();
   readonly passwordController = new TextFieldController();
-  /** While the sign-in request is under way. */
-  loading = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { loading: observable, setLoading: action });
-  }
-
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
 
   loin(): void {
     if (this.loading) return;

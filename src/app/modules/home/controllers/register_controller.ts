@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../toolkit/controller';
 import { appNavigator } from '../../../../toolkit/navigator';
 import { guard } from '../../../../toolkit/registry';
 import { RegisterData } from '../../../data/http/request/register_data';
@@ -9,30 +7,23 @@ import { ToastTool } from '../../../logic/common/toast_tool';
 import { dismissKeyboard } from '../../common/dismiss_keyboard';
 import { TextFieldController } from '../../common/text_field_controller';
 import { FormKey } from '../../common/zelby_form';
+import { LoadingController } from './loading_controller';
 import { startWizard } from './sign_in_session';
 
 export const LOGIN_ROUTE = '/home/login';
 
-/** The e-mail sign-up page: checks that the address is free, then starts the profile wizard. */
-export class RegisterController extends Controller {
+/**
+ * The e-mail sign-up page: checks that the address is free (busy while it does), then starts the profile
+ * wizard.
+ */
+export class RegisterController extends LoadingController {
   readonly formKey = new FormKey();
   readonly emailController = new TextFieldController();
   readonly passwordController = new TextFieldController();
   /** The one check request of the page; closing the page cancels it for good. */
   readonly checkEmailApi = new CheckEmailApi(new CancelToken());
-  /** While the check is under way. */
-  loading = false;
   /** The page's own record of the two texts, read by the older sign-up pages. */
   readonly registerData = new RegisterData();
-
-  constructor() {
-    super();
-    makeObservable(this, { loading: observable, setLoading: action });
-  }
-
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
 
   register(): void {
     dismissKeyboard();

@@ -10,11 +10,24 @@ import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
 export const MAIN_MENU_ROUTE = '/main-menu';
 export const FIRST_WIZARD_STEP_ROUTE = '/home/register2/register2-gender';
 
-/** What a successful sign-in or sign-up hands the app: who is signed in, the session and the profile. */
-export interface SignInSession {
+/** Who is signed in and the session's token. */
+export interface SignInIdentity {
   uid: number;
   token: string;
+}
+
+/** What a successful sign-in or sign-up hands the app: who is signed in, the session and the profile. */
+export interface SignInSession extends SignInIdentity {
   user: User;
+}
+
+/** Reads who a sign-in or sign-up reply signs in. Throws, naming the bad part. */
+export function readSignInIdentity(userId: unknown, token: unknown): SignInIdentity {
+  const uid = typeof userId === 'string' ? intFromText(userId) : null;
+  if (uid === null || uid <= 0)
+    throw new TypeError(`"user_id": expected a decimal id text, got ${String(userId)}`);
+  if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a non-empty text');
+  return { uid, token };
 }
 
 /**
@@ -22,22 +35,20 @@ export interface SignInSession {
  * never leaves a user id without its token or profile. Throws, naming the bad part.
  */
 export function readSignInSession(userId: unknown, token: unknown, record: unknown): SignInSession {
-  const uid = typeof userId === 'string' ? intFromText(userId) : null;
-  if (uid === null || uid <= 0)
-    throw new TypeError(`"user_id": expected a decimal id text, got ${String(userId)}`);
-  if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a non-empty text');
+  const identity = readSignInIdentity(userId, token);
   if (!isJsonMap(record)) throw new TypeError('the member record is not an object');
-  return { uid, token, user: User.fromJson(record) };
+  return { ...identity, user: User.fromJson(record) };
 }
 
 /**
- * Every road into the main menu ends here: stores the user id, the token and the profile in that order,
- * replaces every page with the main menu and connects the message socket as the member just stored.
+ * Every road into the main menu ends here: stores the user id, the token and the profile (when there is
+ * one) in that order, replaces every page with the main menu and connects the message socket as the
+ * member just stored.
  */
-export function enterMainMenu(session: SignInSession): void {
+export function enterMainMenu(session: SignInIdentity & { user?: User }): void {
   UniversalBox.saveUid(session.uid);
   UniversalBox.saveToken(session.token);
-  UniversalBox.saveProfile(session.user);
+  if (session.user) UniversalBox.saveProfile(session.user);
   appNavigator.offAllNamed(MAIN_MENU_ROUTE);
   IMWebSocktTool.instance.connectSocket();
 }

@@ -20,6 +20,7 @@ import { HttpServiceManager } from '../../../logic/http/service/http_service_man
 import { IMHttpService } from '../../../logic/http/service/im_http_service';
 import { ZelbyHttpService } from '../../../logic/http/service/zelby_http_service';
 import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
+import { resetBackend } from '../../../../testing/node/local_backend';
 import { MainMenuBinding } from '../../main_menu/bindings/main_menu_binding';
 import { HomeBinding } from '../bindings/home_binding';
 import { LoginBinding } from '../bindings/login_binding';
@@ -55,7 +56,7 @@ export interface Device {
 let dir: string | undefined;
 
 export async function setUpDevice(backend: Backend): Promise<Device> {
-  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  await resetBackend(backend);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   dir = await mkdtemp(join(tmpdir(), 'quorla-sign-in-'));
   const platform = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppFonts } from '../../../styles/app_fonts';
-import { FormContext } from '../../common/zelby_form';
+import { useFieldValidation } from '../../common/zelby_form';
+import { clampLines } from '../../common/zelby_form_cell';
 import type { TextFieldController } from '../../common/text_field_controller';
 import './home_input_row.css';
 
@@ -41,19 +42,7 @@ export const HomeTextFormFiled = observer(function HomeTextFormFiled({
   readOnly = false,
   label,
 }: HomeTextFormFiledProps) {
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = validator?.(controller.text);
-        setError(message);
-        return message === undefined;
-      },
-    });
-  }, [form, validator, controller]);
+  const error = useFieldValidation(controller, validator);
 
   const fieldStyle: CSSProperties = {
     ...fonts.medium({ size: 14 }),
@@ -90,10 +79,7 @@ export const HomeTextFormFiled = observer(function HomeTextFormFiled({
           role="alert"
           style={{
             ...fonts.normal({ size: 12, color: 0xffb00020 }),
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 4,
-            overflow: 'hidden',
+            ...clampLines(4),
             padding: '8px 12px 0',
           }}
         >

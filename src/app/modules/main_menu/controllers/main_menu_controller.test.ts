@@ -1,15 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startBackend, type Backend } from '../../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../../../toolkit/navigator';
 import { find, flushReady } from '../../../../toolkit/registry';
 import { UniversalBox } from '../../../data/hive/universal_box';
@@ -26,19 +15,14 @@ import {
   type Device,
 } from '../../home/controllers/sign_in_test_support';
 import { MainMenuController, fcmDebugReport } from './main_menu_controller';
-
-let backend: Backend;
+import { withLocalBackend } from '../../../../testing/node/local_backend';
 let device: Device;
 let messageBadge: MockInstance<() => Promise<number>>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, socketPort: 0 });
-});
-
-afterAll(() => backend.stop());
+const backend = withLocalBackend({ resetBeforeEach: false });
 
 beforeEach(async () => {
-  device = await setUpDevice(backend);
+  device = await setUpDevice(backend());
   messageBadge = vi.spyOn(IMIsarTool, 'messageBadge').mockResolvedValue(0);
 });
 
@@ -46,7 +30,7 @@ afterEach(tearDownDevice);
 
 /** Signs a seeded member in on the backend and stores the session, as a sign-in page does. */
 function signedIn(memberId: number): void {
-  const token = backend.store.signIn(memberId);
+  const token = backend().store.signIn(memberId);
   UniversalBox.saveUid(memberId);
   UniversalBox.saveToken(token);
   UniversalBox.saveProfile(new User({ userId: String(memberId), nickname: 'Before the fetch' }));
@@ -60,12 +44,12 @@ function openMenu(): MainMenuController {
   return menu;
 }
 
-const received = (path: string) => sentFields(backend, path);
+const received = (path: string) => sentFields(backend(), path);
 
 describe('when the menu is ready', () => {
   it('fetches the own profile, the server counts and uploads the push token', async () => {
     signedIn(1005);
-    backend.store.members.get(1005)!.profile.nickname = 'Fetched name';
+    backend().store.members.get(1005)!.profile.nickname = 'Fetched name';
     openMenu();
     await vi.waitFor(() => expect(UniversalBox.profile?.nickname).toBe('Fetched name'));
     await vi.waitFor(() => expect(received('/home/deviceToken/uploadFCMToken')).toHaveLength(1));
@@ -90,7 +74,7 @@ describe('when the menu is ready', () => {
 
   it('drops the profile reply when the menu closed while it was on its way', async () => {
     signedIn(1005);
-    inject(backend, '/home/me/getPersonalData', {
+    inject(backend(), '/home/me/getPersonalData', {
       delayMs: 300,
       data: { user_id: '1005', nickname: 'Late' },
     });
@@ -106,7 +90,8 @@ describe('the Chat badge', () => {
   it('adds unread messages, new likes and new visits', async () => {
     signedIn(1005);
     messageBadge.mockResolvedValue(2);
-    backend.store.table('badge', () => new Map()).set(1005, { likeNum: 3, personalDataNum: 1 });
+    const badges = backend().store.table('badge', () => new Map());
+    badges.set(1005, { likeNum: 3, personalDataNum: 1 });
     const menu = openMenu();
     await vi.waitFor(() => expect(menu.badgeCount).toBe(6));
     expect(UniversalBox.badge).toEqual(new BadgeModel(3, 1));
@@ -118,7 +103,7 @@ describe('the Chat badge', () => {
   ])('keeps the stored counts after a reply with %s', async (_, reply) => {
     signedIn(1005);
     await UniversalBox.saveBadge(new BadgeModel(4, 2));
-    inject(backend, '/home/user/getNum', reply);
+    inject(backend(), '/home/user/getNum', reply);
     const menu = openMenu();
     await vi.waitFor(() => expect(received('/home/user/getNum')).toHaveLength(1));
     await vi.waitFor(() => expect(menu.badgeCount).toBe(6));

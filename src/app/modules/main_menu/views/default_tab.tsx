@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppFonts } from '../../../styles/app_fonts';
 import { cssColor, type Color } from '../../../styles/color';
+import { useShrinkToFit } from '../../common/scale_down';
 
 const fonts = new AppFonts();
 const selectedColor: Color = 0xff854cfd;
@@ -15,28 +16,18 @@ export interface DefaultTabProps {
   badge?: ReactNode;
 }
 
+/** Shrinks content larger than its box to fit it in both directions. */
+function boxScale(box: HTMLElement, content: HTMLElement): number {
+  return Math.min(
+    1,
+    box.clientWidth / Math.max(content.offsetWidth, 1),
+    box.clientHeight / Math.max(content.offsetHeight, 1),
+  );
+}
+
 /** Shows its content at its natural size, shrunk (never enlarged) to fit the box in both directions. */
 function FitDown({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const content = inner.current;
-    if (!box || !content) return;
-    const fit = () => {
-      const scale = Math.min(
-        1,
-        box.clientWidth / Math.max(content.offsetWidth, 1),
-        box.clientHeight / Math.max(content.offsetHeight, 1),
-      );
-      content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
+  const [outer, inner] = useShrinkToFit(boxScale);
   return (
     <div
       ref={outer}

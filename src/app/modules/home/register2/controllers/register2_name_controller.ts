@@ -1,18 +1,15 @@
 import { ZelbyApp } from '../../../../../app';
-import { appNavigator } from '../../../../../toolkit/navigator';
 import { errorText, guard } from '../../../../../toolkit/registry';
 import { tr } from '../../../../../toolkit/translation';
-import { UniversalBox } from '../../../../data/hive/universal_box';
 import { User } from '../../../../data/http/response/user';
-import { intFromText, isJsonMap } from '../../../../data/json_rules';
+import { isJsonMap } from '../../../../data/json_rules';
 import { RegisterApi } from '../../../../logic/http/api/account_api';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../logic/http/api/base_api';
 import { ToastTool } from '../../../../logic/common/toast_tool';
-import { IMWebSocktTool } from '../../../../logic/websocket/im_websockt_tool';
 import { dismissKeyboard } from '../../../common/dismiss_keyboard';
 import { TextFieldController } from '../../../common/text_field_controller';
 import { FormKey } from '../../../common/zelby_form';
-import { MAIN_MENU_ROUTE } from '../../controllers/sign_in_session';
+import { enterMainMenu, readSignInIdentity } from '../../controllers/sign_in_session';
 import { Register2Controller } from './register2_controller';
 
 const MIN_NAME_LENGTH = 4;
@@ -25,17 +22,6 @@ export function nameCharacters(text: string): string {
 
 export function nameError(text: string | undefined): string | undefined {
   return text !== undefined && text.length >= MIN_NAME_LENGTH ? undefined : tr('register_invalid_username');
-}
-
-/** Who the new member is: read whole from the reply, so nothing is stored from a reply with a bad part. */
-export function registeredIdentity(data: unknown): { uid: number; token: string } {
-  const reply = isJsonMap(data) ? data : {};
-  const uid = typeof reply.user_id === 'string' ? intFromText(reply.user_id) : null;
-  if (uid === null || uid <= 0)
-    throw new TypeError(`"user_id": expected a decimal id text, got ${String(reply.user_id)}`);
-  if (typeof reply.token !== 'string' || reply.token === '')
-    throw new TypeError('"token": expected a non-empty text');
-  return { uid, token: reply.token };
 }
 
 /** Step 5: the user name, then the sign-up itself. */
@@ -79,18 +65,17 @@ export class Register2NameController extends Register2Controller {
     guard(LABEL, () => this.signIn(reply.data));
   }
 
-  /** Stores the new member's identity, then the profile when it converts, and opens the main menu. */
+  /**
+   * Stores the new member's identity, then the profile when it converts, and opens the main menu. The
+   * identity is read whole first, so nothing is stored from a reply with a bad id or token.
+   */
   private signIn(data: unknown): void {
-    const { uid, token } = registeredIdentity(data);
-    const record = isJsonMap(data) ? data.user : undefined;
+    const reply = isJsonMap(data) ? data : {};
+    const identity = readSignInIdentity(reply.user_id, reply.token);
     const user = guard(LABEL, () => {
-      if (!isJsonMap(record)) throw new TypeError('"user": the member record is not an object');
-      return User.fromJson(record);
+      if (!isJsonMap(reply.user)) throw new TypeError('"user": the member record is not an object');
+      return User.fromJson(reply.user);
     });
-    UniversalBox.saveUid(uid);
-    UniversalBox.saveToken(token);
-    if (user) UniversalBox.saveProfile(user);
-    appNavigator.offAllNamed(MAIN_MENU_ROUTE);
-    IMWebSocktTool.instance.connectSocket();
+    enterMainMenu({ ...identity, user });
   }
 }

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../../../../server/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZelbyApp } from '../../../../../app';
 import { settings } from '../../../../../settings';
 import { AppTranslation } from '../../../../../generated/app_translation';
@@ -36,6 +35,7 @@ import { nameCharacters, nameError, Register2NameController } from './register2_
 import { Register2PhotosController } from './register2_photos_controller';
 import { Register2PurposeController } from './register2_purpose_controller';
 import { tapGenderTile } from './register2_selection';
+import { withLocalBackend } from '../../../../../testing/node/local_backend';
 
 const [man, woman, couple] = MetaDatas.gender();
 const [straight, , gay] = MetaDatas.sexuality();
@@ -114,7 +114,6 @@ describe('the name field', () => {
 });
 
 describe('walking the wizard', () => {
-  let backend: Backend;
   let device: Device;
   let toasts: string[];
 
@@ -140,14 +139,10 @@ describe('walking the wizard', () => {
     { name: '/main-menu', page },
   ];
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, socketPort: 0 });
-  });
-
-  afterAll(() => backend.stop());
+  const backend = withLocalBackend({ resetBeforeEach: false });
 
   beforeEach(async () => {
-    device = await setUpDevice(backend);
+    device = await setUpDevice(backend());
     setTranslations(AppTranslation.translations.en_US);
     appNavigator.setRoutes(routes);
     appNavigator.offAllNamed('/home');
@@ -312,7 +307,7 @@ describe('walking the wizard', () => {
       start((record) => {
         filled(record);
         record.age = new Meta(22, '22');
-        record.photo = `${backend.origin}/oss/zelby/default/avatar_man.svg`;
+        record.photo = `${backend().origin}/oss/zelby/default/avatar_man.svg`;
         fill(record);
       });
       const step = open('/home/register2/register2-name', Register2NameController);
@@ -335,7 +330,7 @@ describe('walking the wizard', () => {
       step.nameController.setText('Abc');
       step.nextStep();
       expect(step.loading).toBe(false);
-      expect(sentFields(backend, REGISTER)).toEqual([]);
+      expect(sentFields(backend(), REGISTER)).toEqual([]);
     });
 
     it('registers the member, stores the session, opens the main menu and connects the socket', async () => {
@@ -345,7 +340,7 @@ describe('walking the wizard', () => {
       expect(step.loading).toBe(true);
       await settled(step);
 
-      const [fields] = sentFields(backend, REGISTER);
+      const [fields] = sentFields(backend(), REGISTER);
       expect(Object.fromEntries(fields)).toMatchObject({
         email: 'new.member@quorla.test',
         nickname: 'NewMember',
@@ -356,7 +351,7 @@ describe('walking the wizard', () => {
         seeking: '2',
         purpose: '1',
       });
-      const id = backend.store.memberByEmail('new.member@quorla.test')?.id;
+      const id = backend().store.memberByEmail('new.member@quorla.test')?.id;
       expect(UniversalBox.uid).toBe(id);
       expect(await UniversalBox.token()).toMatch(/^[0-9a-f]{48}$/);
       expect(UniversalBox.profile).toMatchObject({ userId: String(id), nickname: 'NewMember', token: null });
@@ -371,7 +366,7 @@ describe('walking the wizard', () => {
       ['no token', { user_id: '1037', user: { user_id: '1037' } }],
       ['no data', null],
     ])('stores nothing and stays for a reply with %s', async (_case, data) => {
-      inject(backend, REGISTER, { code: 0, data });
+      inject(backend(), REGISTER, { code: 0, data });
       const step = nameStep();
       step.nameController.setText('NewMember');
       step.nextStep();
@@ -383,7 +378,7 @@ describe('walking the wizard', () => {
     });
 
     it('stores the identity and opens the main menu when only the member record does not convert', async () => {
-      inject(backend, REGISTER, {
+      inject(backend(), REGISTER, {
         code: 0,
         data: { user_id: '1040', token: 't0k3n', user: { nickname: 7 } },
       });
@@ -410,7 +405,7 @@ describe('walking the wizard', () => {
       ['a failed status', { status: 500 }, ['The server answered with status 500.'], 0],
       ['an empty reply', { empty: true }, [], 0],
     ])('stays on the step after %s', async (_case, injection, shown, logged) => {
-      inject(backend, REGISTER, injection);
+      inject(backend(), REGISTER, injection);
       const step = nameStep();
       step.nameController.setText('NewMember');
       step.nextStep();

@@ -1,6 +1,7 @@
-import { useReducer, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { Meta } from '../../../../data/meta/meta';
 import { AppFonts } from '../../../../styles/app_fonts';
+import { useInPlaceTap } from '../../../common/normal_select_view';
 import { ScaleDown } from '../../../common/scale_down';
 import { isSelectedById } from '../../../common/selection_rules';
 import { selectOnly, tapGenderTile } from '../controllers/register2_selection';
@@ -76,12 +77,7 @@ export function Register2GenderSelectView({
   multiple,
   onChanged,
 }: Register2SelectViewProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const tap = (item: Meta) => {
-    if (!tapGenderTile(selected, item, multiple)) return;
-    redraw();
-    onChanged(selected);
-  };
+  const tap = useInPlaceTap(selected, (list, item) => tapGenderTile(list, item, multiple), onChanged);
   return (
     <div style={{ containerType: 'inline-size' }}>
       <div role="group" style={{ display: 'flex', columnGap: unit(14) }}>
@@ -120,12 +116,7 @@ export function Register2TagSelectView({
   selected,
   onChanged,
 }: Omit<Register2SelectViewProps, 'multiple'>) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const tap = (item: Meta) => {
-    selectOnly(selected, item);
-    redraw();
-    onChanged(selected);
-  };
+  const tap = useInPlaceTap(selected, selectOnly, onChanged);
   return (
     <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 18 }}>
       {items.map((item) => (
