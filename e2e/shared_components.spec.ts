@@ -119,6 +119,33 @@ test.describe('dialogs', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test("the rating dialog's title fills its band's inner width, on a phone and on a wide screen", async ({
+    page,
+    consoleErrors,
+  }) => {
+    const title = page.getByTestId('rate-title');
+    const widths = () =>
+      title.evaluate((element) => {
+        const band = element.parentElement!.parentElement!;
+        const padding = parseFloat(getComputedStyle(band).paddingLeft) * 2;
+        return [element.getBoundingClientRect().width, band.getBoundingClientRect().width - padding];
+      });
+    for (const width of [390, 900]) {
+      await page.setViewportSize({ width, height: 844 });
+      await tap(page, 'Rate dialog');
+      await expect(title).toBeVisible();
+      await expect
+        .poll(async () => {
+          const [text, band] = await widths();
+          return Math.abs(text - band);
+        })
+        .toBeLessThan(2);
+      await tap(page, 'Not now');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the rating dialog: "Not now" only closes, below 3 stars leads to feedback, 5 to the store', async ({
     page,
   }) => {

@@ -106,7 +106,19 @@ describe('uploading to the local object store', () => {
 
   it('posts the seven fields in order and answers where the picture is served back', async () => {
     const name = device.pickedFiles.add(picture());
+    const append = vi.spyOn(FormData.prototype, 'append');
     const address = await UploadOssTool.upload(name, { fileType: 'jpg' });
+    // The store ignores every field after the file, so the file must be the form's last part.
+    expect(append.mock.calls.map(([field]) => field)).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'contentType',
+      'file',
+    ]);
+    append.mockRestore();
 
     const [key] = /zelby\/.+$/.exec(address) ?? [''];
     expect(address).toBe(`${backend().origin}/oss/${key}`);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import { openOutside } from '../../../logic/common/outside_link';
 import { storePageUrl } from '../../../../settings';
@@ -8,7 +8,6 @@ import { useRouteEntry } from '../../../../toolkit/entry_context';
 import { appNavigator, type NavEntry } from '../../../../toolkit/navigator';
 import { AppFonts } from '../../../styles/app_fonts';
 import { GradientButton } from '../gradient_button';
-import { ScaleDown } from '../scale_down';
 import '../common.css';
 
 const minRating = 1;
@@ -157,11 +156,43 @@ export function RateDialog() {
   );
 }
 
-/** The header's title, scaled to fill the band's width. */
+/**
+ * The header's title on one line, sized to fill the band's inner width: smaller on a narrow dialog,
+ * larger on a wide one. The font size is what changes, so the band grows or shrinks with the text.
+ */
 function FillWidth({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const band = box.current;
+    const title = line.current;
+    if (!band || !title) return;
+    const fit = () => {
+      // Layout widths, untouched by the dialog's opening animation.
+      const width = title.offsetWidth;
+      const ratio = width > 0 ? band.clientWidth / width : 1;
+      // Text width follows the font size; a near match is left alone so the resizes settle.
+      if (ratio > 0 && Math.abs(ratio - 1) > 0.005) {
+        title.style.fontSize = `${parseFloat(getComputedStyle(title).fontSize) * ratio}px`;
+      }
+    };
+    fit();
+    // The band follows the dialog's width; the title's own width changes when the font arrives.
+    const observer = new ResizeObserver(fit);
+    observer.observe(band);
+    observer.observe(title);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div style={{ ...fonts.semiBold({ size: 20 }), textAlign: 'center' }}>
-      <ScaleDown>{text}</ScaleDown>
+    // Its width is the band's: the title's own width must not widen the dialog it is fitted to.
+    <div ref={box} style={{ textAlign: 'center', contain: 'inline-size' }}>
+      <span
+        ref={line}
+        data-testid="rate-title"
+        style={{ ...fonts.semiBold({ size: 20 }), display: 'inline-block', whiteSpace: 'nowrap' }}
+      >
+        {text}
+      </span>
     </div>
   );
 }

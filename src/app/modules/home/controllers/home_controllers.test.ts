@@ -6,6 +6,7 @@ import { find, isRegistered } from '../../../../toolkit/registry';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import { RegisterData } from '../../../data/http/request/register_data';
 import { ToastTool } from '../../../logic/common/toast_tool';
+import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
 import { HomeController, googleRegisterData } from './home_controller';
 import { LoginController } from './login_controller';
 import { RegisterController } from './register_controller';
@@ -72,6 +73,26 @@ describe('Google sign-in', () => {
       ['type', '3'],
       ['id_token', account.idToken],
     ]);
+  });
+
+  it('stores the session before it opens the main menu, and connects the socket last', async () => {
+    const steps = {
+      saveUid: vi.spyOn(UniversalBox, 'saveUid'),
+      saveToken: vi.spyOn(UniversalBox, 'saveToken'),
+      saveProfile: vi.spyOn(UniversalBox, 'saveProfile'),
+      offAllNamed: vi.spyOn(appNavigator, 'offAllNamed'),
+      connectSocket: vi.spyOn(IMWebSocktTool.instance, 'connectSocket'),
+    };
+    const home = find(HomeController);
+    device.platform.googleSignIn.answer({ account: memberOne() });
+    await home.googleSignIn();
+    await settled(home);
+    const order = Object.entries(steps)
+      .map(([name, spy]) => [name, spy.mock.invocationCallOrder.at(-1) ?? 0] as const)
+      .sort(([, a], [, b]) => a - b)
+      .map(([name]) => name);
+    expect(order).toEqual(['saveUid', 'saveToken', 'saveProfile', 'offAllNamed', 'connectSocket']);
+    expect(steps.offAllNamed).toHaveBeenLastCalledWith('/main-menu');
   });
 
   it.each([
