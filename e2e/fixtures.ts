@@ -1,23 +1,6 @@
 import { test as base, expect } from '@playwright/test';
+import type { LoggedFrame, LoggedRequest, Mail } from '../server/core/log';
 import { startBackendProcess } from './backend_process';
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  fields: [string, string][];
-  files: { field: string; name: string; type: string; size: number }[];
-  json?: unknown;
-}
-
-export interface LoggedFrame {
-  seq: number;
-  direction: 'in' | 'out';
-  uid?: string;
-  text: string;
-}
 
 /** The test controls of the worker's local backend. */
 export class BackendControls {
@@ -57,12 +40,8 @@ export class BackendControls {
     return (await this.log()).frames;
   }
 
-  async outbox(): Promise<{ to: string; subject: string; body: string }[]> {
-    return (await (await fetch(`${this.origin}/__control/outbox`)).json()) as {
-      to: string;
-      subject: string;
-      body: string;
-    }[];
+  async outbox(): Promise<Mail[]> {
+    return (await (await fetch(`${this.origin}/__control/outbox`)).json()) as Mail[];
   }
 }
 
