@@ -5,8 +5,10 @@ import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import './phone_frame.css';
 import './app/styles/app_styles.css';
+import { LazyMotion } from 'motion/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { loadMotionFeatures } from './app/modules/common/motion_features';
 import { AppPages } from './app/routes/app_pages';
 import { AppTranslation } from './generated/app_translation';
 import type { Platform } from './platform/platform';
@@ -16,7 +18,13 @@ import { NavigatorHost } from './toolkit/navigator_host';
 import { setTranslations } from './toolkit/translation';
 
 function render(root: Root, content: ReactNode): void {
-  root.render(<div className="phone-frame">{content}</div>);
+  // Every moving part uses motion's `m` components under this one provider (strict: a full `motion`
+  // component would pull every feature into the first load).
+  root.render(
+    <LazyMotion features={loadMotionFeatures} strict>
+      <div className="phone-frame">{content}</div>
+    </LazyMotion>,
+  );
 }
 
 /** The device services of this build; each mode loads only its own adapters. */
