@@ -3,7 +3,8 @@ import { version as packageVersion } from '../package.json';
 
 // Build-time settings. Each comes from a VITE_* variable of the build; the defaults point at the local
 // backend, which serves the app and every service on the page's own loopback origin (its message socket
-// listens on the next port), so a plain checkout runs. Production builds set every address explicitly.
+// listens on the next port), so a plain checkout runs. A production build refuses to start unless the service settings are set
+// (scripts/production_settings.ts).
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -23,6 +24,7 @@ function nextPortSocket(): string {
 }
 
 const origin = pageOrigin();
+const bucketUrl = setting('VITE_OSS_BUCKET_URL', `${origin}/oss`);
 
 export const settings = {
   /** The build mode: 'production', 'standalone' (npm start) or 'e2e' (browser tests). */
@@ -61,7 +63,7 @@ export const settings = {
   /** The object store's bucket that photos are uploaded to by signed form posts. Secrets: never logged. */
   oss: {
     /** The bucket's address: uploads are posted to it, and objects are read at it + "/" + key. */
-    bucketUrl: setting('VITE_OSS_BUCKET_URL', `${origin}/oss`),
+    bucketUrl,
     bucketName: setting('VITE_OSS_BUCKET_NAME', 'quorla-local'),
     accessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'LocalAccessKey01'),
     /** The HMAC key of the upload policy's signature (the local backend's QUORLA_OSS_ACCESS_KEY_SECRET). */
@@ -70,9 +72,9 @@ export const settings = {
     policyExpiry: setting('VITE_OSS_POLICY_EXPIRY', '2029-01-01T12:00:00.000Z'),
   },
   /** The avatar a new man gets when his sign-up photo could not be uploaded. */
-  defaultManAvatarUrl: setting('VITE_DEFAULT_MAN_AVATAR_URL', `${origin}/oss/zelby/default/avatar_man.svg`),
+  defaultManAvatarUrl: setting('VITE_DEFAULT_MAN_AVATAR_URL', `${bucketUrl}/zelby/default/avatar_man.svg`),
   /** The avatar every other new member gets when the sign-up photo could not be uploaded. */
-  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${origin}/oss/zelby/default/avatar.svg`),
+  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${bucketUrl}/zelby/default/avatar.svg`),
 };
 
 /** The store page of the app, for update requests and ratings. */
