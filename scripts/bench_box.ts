@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import { runBoxBenchmark, type BoxBenchmarkResult } from '../src/app/data/hive/box_benchmark';
+import { runBoxBenchmark, type BoxBenchmarkResult } from './box_benchmark';
 import { nodeBoxFiles } from '../src/platform/node/node_box_files';
 
 const ROUNDS = 3;

@@ -1,6 +1,6 @@
 // The browser half of `npm run bench:box`: served by Vite's dev server apart from the app, so that it
 // runs whatever state the app's own pages are in.
-import { runBoxBenchmark, type BoxBenchmarkResult } from '../src/app/data/hive/box_benchmark';
+import { runBoxBenchmark, type BoxBenchmarkResult } from './box_benchmark';
 import { opfsBoxFiles } from '../src/platform/capacitor/opfs_box_files';
 
 declare global {

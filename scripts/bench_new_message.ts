@@ -7,12 +7,12 @@ import 'fake-indexeddb/auto';
 import { chromium } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import type { NewMessageBenchResult } from '../src/app/logic/websocket/new_message_benchmark';
+import type { NewMessageBenchResult } from './new_message_benchmark';
 
-type BenchModule = typeof import('../src/app/logic/websocket/new_message_benchmark');
+type BenchModule = typeof import('./new_message_benchmark');
 type IsarToolModule = typeof import('../src/app/data/isar/isar_tool');
 
-const modulePath = '/src/app/logic/websocket/new_message_benchmark.ts';
+const modulePath = '/scripts/new_message_benchmark.ts';
 
 function print(title: string, { seedMs, signalMs }: NewMessageBenchResult): void {
   const sorted = [...signalMs].sort((a, b) => a - b);

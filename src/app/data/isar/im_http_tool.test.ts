@@ -8,7 +8,7 @@ import { User } from '../http/response/user';
 import { userEntityFromUser, userEntityToUser } from './entity/user_entity_conversion';
 import { IMHttpTool } from './im_http_tool';
 import { IMIsarTool } from './im_isar_tool';
-import { cleanUp, openScreens, reloads, signIn } from './im_isar_tool_test_support';
+import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
 import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const ME = 1001;

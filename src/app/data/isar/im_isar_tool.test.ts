@@ -9,7 +9,7 @@ import { Contact } from './contact';
 import { UserEntity } from './entity/user_entity';
 import { IMHttpTool } from './im_http_tool';
 import { IMIsarTool, MESSAGE_ROUTE } from './im_isar_tool';
-import { cleanUp, openScreens, reloads, signIn } from './im_isar_tool_test_support';
+import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
 import { clearIsarHandles } from './isar_tool';
 import { Message } from './message';
 

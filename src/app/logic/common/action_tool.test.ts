@@ -19,7 +19,7 @@ import { setTranslations } from '../../../toolkit/translation';
 import { AdModel } from '../../data/http/response/ad_model';
 import { User } from '../../data/http/response/user';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
-import { cleanUp, signIn } from '../../data/isar/im_isar_tool_test_support';
+import { cleanUp, signIn } from '../../../testing/node/im_isar_tool_test_support';
 import { Message } from '../../data/isar/message';
 import type { BottomSheetSelectProps } from '../../modules/common/bottom_sheet_select';
 import { BaseApi } from '../http/api/base_api';

@@ -6,7 +6,7 @@ import { startBackend } from '../../../../server/backend';
 import { UniversalBox } from '../../data/hive/universal_box';
 import { IMHttpTool } from '../../data/isar/im_http_tool';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
-import { cleanUp, openScreens, reloads, signIn } from '../../data/isar/im_isar_tool_test_support';
+import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
 import { HEART_CHECK_FRAME, IMWebSocktTool, loginFrame } from './im_websockt_tool';
 import {
   type SocketChannel,

@@ -10,7 +10,14 @@ import { IMWebSocktTool } from '../../../logic/websocket/im_websockt_tool';
 import { HomeController, googleRegisterData } from './home_controller';
 import { LoginController } from './login_controller';
 import { RegisterController } from './register_controller';
-import { inject, sentFields, setUpDevice, stack, tearDownDevice, type Device } from './sign_in_test_support';
+import {
+  inject,
+  sentFields,
+  setUpDevice,
+  stack,
+  tearDownDevice,
+  type Device,
+} from '../../../../testing/node/sign_in_test_support';
 import { withLocalBackend } from '../../../../testing/node/local_backend';
 let device: Device;
 let toasts: string[];

@@ -13,7 +13,7 @@ import {
   stack,
   tearDownDevice,
   type Device,
-} from '../../home/controllers/sign_in_test_support';
+} from '../../../../testing/node/sign_in_test_support';
 import { MainMenuController, fcmDebugReport } from './main_menu_controller';
 import { withLocalBackend } from '../../../../testing/node/local_backend';
 let device: Device;

@@ -20,7 +20,7 @@ import {
   stack,
   tearDownDevice,
   type Device,
-} from '../../controllers/sign_in_test_support';
+} from '../../../../../testing/node/sign_in_test_support';
 import {
   Register2BirthBinding,
   Register2GenderBinding,

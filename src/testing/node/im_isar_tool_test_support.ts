@@ -4,10 +4,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodeBoxFiles } from '../../../platform/node/node_box_files';
-import { resetPlatform, setPlatform, type Platform } from '../../../platform/platform';
-import { deleteRegistration, linkKey, put } from '../../../toolkit/registry';
-import { resetToolkit } from '../../../toolkit/reset';
+import { nodeBoxFiles } from '../../platform/node/node_box_files';
+import { resetPlatform, setPlatform, type Platform } from '../../platform/platform';
+import { deleteRegistration, linkKey, put } from '../../toolkit/registry';
+import { resetToolkit } from '../../toolkit/reset';
 import {
   type InboxControllerCalls,
   type MainMenuControllerCalls,
@@ -15,11 +15,11 @@ import {
   inboxControllerKey,
   mainMenuControllerKey,
   messageControllerKey,
-} from '../../../toolkit/shared_keys';
-import { UniversalBox } from '../hive/universal_box';
-import { User } from '../http/response/user';
-import { resetIsarForTests } from './isar_tool';
-import { IMHttpTool } from './im_http_tool';
+} from '../../toolkit/shared_keys';
+import { UniversalBox } from '../../app/data/hive/universal_box';
+import { User } from '../../app/data/http/response/user';
+import { resetIsarForTests } from '../../app/data/isar/isar_tool';
+import { IMHttpTool } from '../../app/data/isar/im_http_tool';
 
 let dir: string | undefined;
 

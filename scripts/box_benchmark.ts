@@ -1,8 +1,8 @@
 // The box benchmark, run in Node by `npm run bench:box` and in Chromium by the box test page: opening a
 // box of 10,000 frames, then 1,000 writes one after the other and 1,000 writes issued at once.
-import type { BoxFiles } from '../../../platform/box_files';
-import { openBox } from './box';
-import { valueFrame } from './box_frame';
+import type { BoxFiles } from '../src/platform/box_files';
+import { openBox } from '../src/app/data/hive/box';
+import { valueFrame } from '../src/app/data/hive/box_frame';
 
 export interface BoxBenchmarkResult {
   /** Opening the box: reading and indexing its 10,000 frames. */

@@ -2,14 +2,14 @@
 // conversations with 20 messages each. Runs in Node (fake-indexeddb) and in Chromium (its IndexedDB, the
 // WebView's engine) through scripts/bench_new_message.ts; not part of the tests.
 
-import { UID_KEY, UniversalBox } from '../../data/hive/universal_box';
-import type { Box } from '../../data/hive/box';
-import { Contact } from '../../data/isar/contact';
-import { IMHttpTool } from '../../data/isar/im_http_tool';
-import { IMIsarTool } from '../../data/isar/im_isar_tool';
-import { clearIsarHandles } from '../../data/isar/isar_tool';
-import { Message } from '../../data/isar/message';
-import { IMWebSocktTool } from './im_websockt_tool';
+import { UID_KEY, UniversalBox } from '../src/app/data/hive/universal_box';
+import type { Box } from '../src/app/data/hive/box';
+import { Contact } from '../src/app/data/isar/contact';
+import { IMHttpTool } from '../src/app/data/isar/im_http_tool';
+import { IMIsarTool } from '../src/app/data/isar/im_isar_tool';
+import { clearIsarHandles } from '../src/app/data/isar/isar_tool';
+import { Message } from '../src/app/data/isar/message';
+import { IMWebSocktTool } from '../src/app/logic/websocket/im_websockt_tool';
 
 export interface NewMessageBenchResult {
   seedMs: number;
