@@ -84,6 +84,21 @@ describe('values', () => {
     expect(roundTrip(value, kind)).toEqual(value);
   });
 
+  it('writes a whole-number member declared double with the real-number type, at any depth', () => {
+    const kind = { a: 'double', inner: { b: 'double' } } as const;
+    const frame = valueFrame('k', { a: 52, n: 3, inner: { b: 0, c: 1 }, missing: null }, kind);
+    // type 11, 4 members; each member key is type 4 + uint32 length + bytes, then its value's type byte.
+    const memberType = (name: string) => {
+      const key = [4, name.length, 0, 0, 0, ...new TextEncoder().encode(name)];
+      const at = hex(frame).indexOf(hex(Uint8Array.from(key))) / 2;
+      return frame[at + key.length];
+    };
+    expect([memberType('a'), memberType('n'), memberType('b'), memberType('c')]).toEqual([2, 1, 2, 1]);
+    expect(roundTrip({ a: 52, inner: { b: 0 } }, kind)).toEqual({ a: 52, inner: { b: 0 } });
+    expect(() => valueFrame('k', { a: 'x' }, kind)).toThrow(TypeError);
+    expect(() => valueFrame('k', [1], kind)).toThrow(TypeError);
+  });
+
   it('reads integers back as integers, and any non-zero boolean byte as true', () => {
     expect(roundTrip(7)).toBe(7);
     const frame = valueFrame('k', false);

@@ -14,7 +14,21 @@ export interface BoxMap {
 }
 
 /** How a value's numbers or list elements are declared, where the JS value alone does not tell. */
-export type ValueKind = 'double' | 'intList' | 'doubleList' | 'boolList' | 'textList';
+export type ValueKind = 'double' | 'intList' | 'doubleList' | 'boolList' | 'textList' | MapKind;
+
+/**
+ * The declared kinds of a map's members, by member name (nested maps nest their kinds). A whole number
+ * declared 'double' keeps the real-number type, so a reader that expects a double there gets one.
+ */
+export interface MapKind {
+  readonly [member: string]: ValueKind | undefined;
+}
+
+type ListKind = Exclude<ValueKind, 'double' | MapKind>;
+
+function isListKind(kind: ValueKind | undefined): kind is ListKind {
+  return typeof kind === 'string' && kind !== 'double';
+}
 
 /** A frame whose checksum is right but whose content this store cannot read. */
 export class BoxFormatError extends Error {
@@ -151,21 +165,21 @@ function writeValue(writer: ByteWriter, value: unknown, kind?: ValueKind): void 
     writeList(writer, value as unknown[], kind);
   } else if (typeof value === 'object' && isPlainObject(value)) {
     const entries = Object.entries(value);
+    const memberKinds = typeof kind === 'object' ? kind : undefined;
     writer.byte(TYPE.map);
     writer.uint32(entries.length);
     for (const [key, entry] of entries) {
+      const memberKind = memberKinds && Object.hasOwn(memberKinds, key) ? memberKinds[key] : undefined;
+      checkKind(entry, memberKind, true);
       writeValue(writer, key);
-      writeValue(writer, entry);
+      writeValue(writer, entry, memberKind);
     }
   } else {
     throw new TypeError(`The box cannot store ${describe(value)}.`);
   }
 }
 
-const LIST_ELEMENT: Record<
-  Exclude<ValueKind, 'double'>,
-  { fits: (element: unknown) => boolean; what: string }
-> = {
+const LIST_ELEMENT: Record<ListKind, { fits: (element: unknown) => boolean; what: string }> = {
   intList: { fits: (element) => Number.isInteger(element), what: 'integers' },
   doubleList: { fits: (element) => typeof element === 'number', what: 'numbers' },
   boolList: { fits: (element) => typeof element === 'boolean', what: 'booleans' },
@@ -174,7 +188,7 @@ const LIST_ELEMENT: Record<
 
 function writeList(writer: ByteWriter, list: unknown[], kind?: ValueKind): void {
   // A list holding a null is a list of values whatever its declared element type.
-  const typed = kind !== undefined && kind !== 'double' && !list.some((e) => e === null || e === undefined);
+  const typed = isListKind(kind) && !list.some((e) => e === null || e === undefined);
   if (!typed) {
     writer.byte(TYPE.list);
     writer.uint32(list.length);
@@ -192,8 +206,14 @@ function writeList(writer: ByteWriter, list: unknown[], kind?: ValueKind): void 
   }
 }
 
-function checkKind(value: unknown, kind: ValueKind | undefined): void {
-  if (kind === undefined) return;
+/** A declared kind must fit its value; a member declared so may also be null (a value not set). */
+function checkKind(value: unknown, kind: ValueKind | undefined, nullable = false): void {
+  if (kind === undefined || (nullable && (value === null || value === undefined))) return;
+  if (typeof kind === 'object') {
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || !isPlainObject(value))
+      throw new TypeError('A value declared with member kinds must be a map.');
+    return;
+  }
   const fits = kind === 'double' ? typeof value === 'number' : Array.isArray(value);
   if (!fits)
     throw new TypeError(`A value of kind "${kind}" must be a ${kind === 'double' ? 'number' : 'list'}.`);

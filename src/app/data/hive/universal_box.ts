@@ -370,7 +370,7 @@ export class UniversalBox {
 
   /** Kept as a map value (not JSON text), as installations already hold it. */
   static saveLocation(data: LocationData): void {
-    void UniversalBox.write(LOCATION_KEY, data.toJson() as BoxMap);
+    void UniversalBox.write(LOCATION_KEY, data.toJson() as BoxMap, LocationData.storedKinds);
   }
 
   private static get usersFilterKey(): string {

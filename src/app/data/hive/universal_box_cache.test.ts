@@ -379,6 +379,31 @@ describe('the stored location', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not read the stored location'));
   });
 
+  it("stores the position's real numbers as doubles in the box file, even when whole", async () => {
+    const whole = new LocationData(placemarkFrom({ locality: 'Berlin' }), {
+      ...someLocation().position!,
+      latitude: 52,
+      longitude: 13,
+      altitude: 0,
+      accuracy: 20,
+      floor: 2,
+    });
+    UniversalBox.saveLocation(whole);
+    await box().close();
+    const bytes = await readFile(boxFile());
+    // Each map member's key is a text value (type 4, uint32 length, bytes); its value's type byte follows.
+    const typeOf = (member: string) => {
+      const key = Buffer.concat([Buffer.from([4, member.length, 0, 0, 0]), Buffer.from(member)]);
+      return bytes[bytes.indexOf(key) + key.length];
+    };
+    const doubles = ['longitude', 'latitude', 'accuracy', 'altitude', 'altitude_accuracy', 'heading'];
+    doubles.push('heading_accuracy', 'speed', 'speed_accuracy');
+    expect(doubles.map(typeOf)).toEqual(doubles.map(() => 2));
+    expect(['timestamp', 'floor', 'is_mocked', 'locality'].map(typeOf)).toEqual([1, 1, 3, 4]);
+    await restart();
+    expect(UniversalBox.location).toEqual(whole);
+  });
+
   it('keeps a location without a position', () => {
     const data = new LocationData(placemarkFrom({ locality: 'Paris' }));
     UniversalBox.saveLocation(data);

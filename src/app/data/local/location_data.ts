@@ -1,6 +1,7 @@
 // A position with its place mark, and the map form in which the session store keeps the last one found.
 
 import { placemarkFrom, type DevicePosition, type Placemark } from '../../../platform/location';
+import type { MapKind } from '../hive/box_frame';
 import { type JsonMap, isJsonMap } from '../json_rules';
 
 // The eleven place texts are the platform's own place mark; the stored map keeps them under the same keys.
@@ -37,7 +38,26 @@ function readPosition(map: JsonMap): Position {
   };
 }
 
+// The position's real numbers stay doubles in the stored map even when whole (altitude 0, latitude 52),
+// as readers of the same file expect.
+const POSITION_DOUBLES = [
+  'longitude',
+  'latitude',
+  'accuracy',
+  'altitude',
+  'altitude_accuracy',
+  'heading',
+  'heading_accuracy',
+  'speed',
+  'speed_accuracy',
+] as const;
+
 export class LocationData {
+  /** How the session store declares the stored map's numbers. */
+  static readonly storedKinds: MapKind = {
+    position: Object.fromEntries(POSITION_DOUBLES.map((key) => [key, 'double'])),
+  };
+
   constructor(
     readonly placemark?: Placemark,
     readonly position?: Position,
