@@ -1,5 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { BoxKey, BoxValue, ValueKind } from '../app/data/hive/box';
+import { UniversalBox } from '../app/data/hive/universal_box';
 import { platformTestControls } from '../platform/fake/e2e_platform';
+import { appNavigator } from '../toolkit/navigator';
 
 // Only the e2e build loads this module: it exposes the app's test controls on one window object and
 // shows test pages (src/testing/pages/<name>.tsx) at "/?testPage=<name>".
@@ -16,6 +19,30 @@ declare global {
 export const testHook: TestHook = {};
 // The platform fakes: push messages, Google answers, recorded attribution, links and reviews, the shell.
 Object.assign(testHook, platformTestControls);
+
+function sessionBox() {
+  if (!UniversalBox.box) throw new Error('The session box is not open yet.');
+  return UniversalBox.box;
+}
+
+/**
+ * The running app: a walk can open a page whose way in lands later, or set a stored value (a device
+ * counter, a flag) before it takes the step that reads it.
+ */
+export const appTestControls = {
+  /** Opens the route on top, as the app's own code would; false for a path the table does not hold. */
+  openRoute: (path: string, argument?: unknown) => appNavigator.toNamed(path, argument) !== undefined,
+  /** The top route's path and argument. */
+  currentRoute: () => ({ path: appNavigator.currentRoute, argument: appNavigator.argument }),
+  /** A key of the session store, as the app reads it (undefined when absent). */
+  readSession: (key: BoxKey): BoxValue | undefined => sessionBox().get(key),
+  /** Sets a key of the session store; settles once the value is in the box file. */
+  writeSession: (key: BoxKey, value: BoxValue, kind?: ValueKind): Promise<void> =>
+    sessionBox().put(key, value, kind),
+};
+
+export type AppTestControls = typeof appTestControls;
+testHook.app = appTestControls;
 
 export function installTestHook(): void {
   window.__quorla = testHook;
