@@ -58,6 +58,19 @@ describe('WebCryptoSecureStorage', () => {
     expect(entries[0].iv).toHaveLength(12);
   });
 
+  it('draws a fresh IV for every write, so the same text never gives the same ciphertext twice', async () => {
+    const storage = freshStorage();
+    const stored = [];
+    for (let write = 0; write < 2; write++) {
+      await storage.write('token', 'same-session-token');
+      stored.push((await rawRecords()).entries[0]);
+    }
+    const [first, second] = stored.map(({ iv, data }) => ({ iv: [...iv], data: [...new Uint8Array(data)] }));
+    expect(second.iv).not.toEqual(first.iv);
+    expect(second.data).not.toEqual(first.data);
+    expect(await storage.read('token')).toBe('same-session-token');
+  });
+
   it('answers nothing for an entry changed at rest or copied under another name', async () => {
     const storage = freshStorage();
     await storage.write('token', 'abc');

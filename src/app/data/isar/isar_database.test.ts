@@ -92,15 +92,34 @@ describe('ids', () => {
     expect(bodies.sort()).toEqual(['failed', 'pending', 'server']);
   });
 
-  it('never gives out the id of a deleted object again', async () => {
-    const records = [diaryRecord(10), diaryRecord(20)];
+  /** Puts two objects, deletes the second (the last id given out), then puts a third: its id. */
+  async function idAfterDeletingTheLast<T extends { id: number | null }>(
+    collection: { put(object: T): Promise<unknown>; delete(id: number): Promise<unknown> },
+    make: (n: number) => T,
+  ): Promise<number | null> {
+    const objects = [make(1), make(2)];
     await db.writeTxn(async () => {
-      for (const record of records) await db.sexLifeRecords.put(record);
-      await db.sexLifeRecords.delete(records[1].id);
+      for (const object of objects) await collection.put(object);
+      await collection.delete(objects[1].id!);
     });
-    const next = diaryRecord(30);
-    await db.writeTxn(() => db.sexLifeRecords.put(next));
-    expect(next.id).toBe(3);
+    const next = make(3);
+    await db.writeTxn(() => collection.put(next));
+    return next.id;
+  }
+
+  it.each([
+    [
+      'diary records, counting up',
+      () => idAfterDeletingTheLast(db.sexLifeRecords, (n) => diaryRecord(n * 10)),
+      3,
+    ],
+    [
+      'app-made messages, counting down',
+      () => idAfterDeletingTheLast(db.messages, (n) => new Message({ uuid: `local-${n}` })),
+      -3,
+    ],
+  ])('never gives out the id of a deleted object again: %s', async (_, nextId, expected) => {
+    expect(await nextId()).toBe(expected);
   });
 
   it('takes the id back out of the object when its transaction fails', async () => {

@@ -19,6 +19,19 @@ export function yearsBack(years: number, today: Date = new Date()): Date {
   return new Date(year, month, Math.min(today.getDate(), daysInMonth(year, month)));
 }
 
+/** The wheel's first date, and the earliest and latest dates it allows, counted from `today`. */
+export function wheelDates(today: Date = new Date()): {
+  firstDate: Date;
+  earliestDate: Date;
+  latestDate: Date;
+} {
+  return {
+    firstDate: yearsBack(DEFAULT_YEARS_BACK, today),
+    earliestDate: yearsBack(EARLIEST_YEARS_BACK, today),
+    latestDate: yearsBack(LATEST_YEARS_BACK, today),
+  };
+}
+
 /** Whole years from a birth date to today. */
 export function ageOn(birth: Date, today: Date = new Date()): number {
   const beforeBirthday =

@@ -1,6 +1,6 @@
 import { Meta } from '../../../../data/meta/meta';
 import { appNavigator } from '../../../../../toolkit/navigator';
-import { ageOn, DEFAULT_YEARS_BACK, EARLIEST_YEARS_BACK, LATEST_YEARS_BACK, yearsBack } from './birth_dates';
+import { ageOn, DEFAULT_YEARS_BACK, wheelDates } from './birth_dates';
 import { PURPOSE_ROUTE, Register2Controller } from './register2_controller';
 
 const ageItem = (age: number) => new Meta(age, String(age));
@@ -8,9 +8,10 @@ const ageItem = (age: number) => new Meta(age, String(age));
 /** Step 2: the birth date, of which the profile keeps only the age. */
 export class Register2BirthController extends Register2Controller {
   /** The wheel's first date and its bounds, from today's date when the step opens. */
-  firstDate = yearsBack(DEFAULT_YEARS_BACK);
-  earliestDate = yearsBack(EARLIEST_YEARS_BACK);
-  latestDate = yearsBack(LATEST_YEARS_BACK);
+  private readonly wheel = wheelDates();
+  firstDate = this.wheel.firstDate;
+  earliestDate = this.wheel.earliestDate;
+  latestDate = this.wheel.latestDate;
 
   override onInit(): void {
     super.onInit();

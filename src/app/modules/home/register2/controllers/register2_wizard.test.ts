@@ -28,7 +28,7 @@ import {
   Register2PhotosBinding,
   Register2PurposeBinding,
 } from '../bindings/register2_bindings';
-import { ageOn, yearsBack } from './birth_dates';
+import { ageOn, wheelDates, yearsBack } from './birth_dates';
 import { Register2BirthController } from './register2_birth_controller';
 import { Register2GenderController } from './register2_gender_controller';
 import { nameCharacters, nameError, Register2NameController } from './register2_name_controller';
@@ -81,6 +81,17 @@ describe('the birth dates', () => {
     ['the earliest date on 29 February', new Date(2028, 1, 29), 90, 90],
   ])('%s gives its own age', (_case, today, years, age) => {
     expect(ageOn(yearsBack(years, today), today)).toBe(age);
+  });
+
+  it.each([
+    ['an ordinary day', new Date(2026, 5, 15), new Date(2008, 5, 15)],
+    ['29 February', new Date(2028, 1, 29), new Date(2010, 1, 28)],
+  ])('on %s the wheel allows no one younger than 18, and starts at 22', (_case, today, latest) => {
+    const { firstDate, earliestDate, latestDate } = wheelDates(today);
+    expect(latestDate).toEqual(latest);
+    expect(ageOn(latestDate, today)).toBe(18);
+    expect(ageOn(new Date(latest.getFullYear(), latest.getMonth(), latest.getDate() + 1), today)).toBe(17);
+    expect([ageOn(firstDate, today), ageOn(earliestDate, today)]).toEqual([22, 90]);
   });
 
   it.each([
@@ -364,6 +375,9 @@ describe('walking the wizard', () => {
     it.each([
       ['a user id that is not a decimal text', { user_id: 1037, token: 't0k3n', user: { user_id: '1037' } }],
       ['no token', { user_id: '1037', user: { user_id: '1037' } }],
+      ['an empty token', { user_id: '1037', token: '', user: { user_id: '1037' } }],
+      ['the user id "0"', { user_id: '0', token: 't0k3n', user: { user_id: '0' } }],
+      ['a negative user id', { user_id: '-1037', token: 't0k3n', user: { user_id: '-1037' } }],
       ['no data', null],
     ])('stores nothing and stays for a reply with %s', async (_case, data) => {
       inject(backend(), REGISTER, { code: 0, data });
