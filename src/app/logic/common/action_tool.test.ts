@@ -26,7 +26,8 @@ import { BaseApi } from '../http/api/base_api';
 import { HttpServiceManager } from '../http/service/http_service_manager';
 import { IMHttpService } from '../http/service/im_http_service';
 import { ZelbyHttpService } from '../http/service/zelby_http_service';
-import { AD_DETAIL_ROUTE, ActionTool, PARTNER_ROUTE, REPORT_ROUTE, WEB_ROUTE } from './action_tool';
+import { routeSlots } from '../../routes/app_pages';
+import { ActionTool } from './action_tool';
 import { withLocalBackend } from '../../../testing/node/local_backend';
 
 const ME = 1001;
@@ -72,7 +73,9 @@ linkKey(adsControllerKey, AdsStandIn);
 linkKey(partnerControllerKey, PartnerStandIn);
 linkKey(adDetailControllerKey, AdDetailStandIn);
 
-const routes = ['/home', REPORT_ROUTE, WEB_ROUTE, PARTNER_ROUTE, AD_DETAIL_ROUTE, '/viewer'];
+// The app's own route table, and a page above the others that stands for the photo viewer: an action
+// that opens a path the table lacks fails.
+const routes = [...routeSlots.map((slot) => slot.path), '/viewer'];
 
 const backend = withLocalBackend();
 
@@ -159,7 +162,7 @@ describe('the sheets', () => {
     open();
     const sheet = openSheet();
     choose(sheet, title);
-    expect(paths()).toEqual(['/home', REPORT_ROUTE]);
+    expect(paths()).toEqual(['/home', '/setting/report']);
     expect(appNavigator.argument).toBeInstanceOf(User);
     expect((appNavigator.argument as User).userId).toBe(String(PEER));
   });
@@ -183,7 +186,7 @@ describe('the sheets', () => {
     ]);
 
     choose(sheet, 'Report this post');
-    expect(paths()).toEqual(['/home', REPORT_ROUTE]);
+    expect(paths()).toEqual(['/home', '/setting/report']);
     expect(appNavigator.argument).toBe(shown);
 
     appNavigator.back();
@@ -314,7 +317,7 @@ describe('hiding an ad', () => {
   it('removes it from the board and the profile page, leaves the ad page and tells the server', async () => {
     const poster = Object.assign(peer(), { isLike: 1, cardList: [ad('77'), ad('3')] });
     const { board, page } = openBoardAndPage(poster);
-    appNavigator.toNamed(AD_DETAIL_ROUTE, ad('77'));
+    appNavigator.toNamed('/main-menu/ad/ad-detail', ad('77'));
     put(AdDetailStandIn, new AdDetailStandIn());
 
     ActionTool.hidePost(ad('77'));
@@ -338,23 +341,23 @@ describe('hiding an ad', () => {
   it('runs each step on its own: no board, a member without own ads, an ad page that is not on top', async () => {
     const poster = peer();
     const page = put(PartnerStandIn, new PartnerStandIn(poster));
-    appNavigator.toNamed(AD_DETAIL_ROUTE, ad('77'));
+    appNavigator.toNamed('/main-menu/ad/ad-detail', ad('77'));
     put(AdDetailStandIn, new AdDetailStandIn());
-    appNavigator.toNamed(PARTNER_ROUTE, poster);
+    appNavigator.toNamed('/main-menu/partner', poster);
 
     ActionTool.hidePost(ad('77'));
 
     expect(page.user).not.toBe(poster);
     expect(page.user.cardList).toBeUndefined();
-    expect(paths()).toEqual(['/home', AD_DETAIL_ROUTE, PARTNER_ROUTE]);
+    expect(paths()).toEqual(['/home', '/main-menu/ad/ad-detail', '/main-menu/partner']);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^AdsController\.ads: /));
     await sentFields(BLOCK_PATH);
   });
 
   it('does not go back without an ad page controller', async () => {
-    appNavigator.toNamed(AD_DETAIL_ROUTE, ad('77'));
+    appNavigator.toNamed('/main-menu/ad/ad-detail', ad('77'));
     ActionTool.hidePost(ad('77'));
-    expect(paths()).toEqual(['/home', AD_DETAIL_ROUTE]);
+    expect(paths()).toEqual(['/home', '/main-menu/ad/ad-detail']);
     await sentFields(BLOCK_PATH);
   });
 
@@ -460,7 +463,7 @@ describe('pages', () => {
     expect(paths()).toEqual(['/home']);
     const other = peer();
     ActionTool.toProfilePage(other);
-    expect(paths()).toEqual(['/home', PARTNER_ROUTE]);
+    expect(paths()).toEqual(['/home', '/main-menu/partner']);
     expect(appNavigator.argument).toBe(other);
   });
 
@@ -469,7 +472,7 @@ describe('pages', () => {
     ['privacy policy', () => ActionTool.toPp(), ZelbyApp.shared.privacyUrl, 'Privacy Policy'],
   ])('opens the %s in the web page', (_, open, url, title) => {
     open();
-    expect(paths()).toEqual(['/home', WEB_ROUTE]);
+    expect(paths()).toEqual(['/home', '/setting/web']);
     expect(appNavigator.argument).toEqual({ url, title });
   });
 });

@@ -7,7 +7,7 @@ import { UniversalBox } from '../../data/hive/universal_box';
 import { IMHttpTool } from '../../data/isar/im_http_tool';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
 import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
-import { HEART_CHECK_FRAME, IMWebSocktTool, loginFrame } from './im_websockt_tool';
+import { IMWebSocktTool, loginFrame } from './im_websockt_tool';
 import {
   type SocketChannel,
   type SocketEvents,
@@ -138,7 +138,9 @@ describe('against the local backend', () => {
     expect(heartbeats()).toBe(1);
     vi.advanceTimersByTime(20_000);
     expect(heartbeats()).toBe(2);
-    await until('two heartbeats', () => framesIn().filter((text) => text === HEART_CHECK_FRAME).length === 2);
+    const heartbeat = '{"module": "HEART_CHECK", "message": "请求心跳"}';
+    await until('two heartbeats', () => framesIn().filter((text) => text === heartbeat).length === 2);
+    expect(framesIn().slice(2)).toEqual([heartbeat, heartbeat]);
   });
 
   it('stores a pushed NEW_MESSAGE and reloads the inbox; frames that are no JSON object are dropped', async () => {
@@ -196,14 +198,15 @@ describe('against the local backend', () => {
   it('does not retry after the server ends the connection', async () => {
     await signInWithSession();
     let attempts = 0;
+    const ended: (number | undefined)[] = [];
     IMWebSocktTool.connectThrough((address, events) => {
       attempts++;
-      return wsFactory(address, events);
+      return wsFactory(address, { ...events, closed: (code) => (ended.push(code), events.closed(code)) });
     }, backend().socketUrl);
     void IMWebSocktTool.instance;
     await loggedIn();
     backend().socket.dropAll();
-    await new Promise((resolve) => setImmediate(resolve));
+    await until('the end of the connection', () => ended.length > 0);
     vi.advanceTimersByTime(10_000);
     expect(attempts).toBe(1);
   });
@@ -313,6 +316,16 @@ describe('the delayed retry', () => {
     vi.advanceTimersByTime(1);
     expect(sockets).toHaveLength(2);
     expect(sockets[0].closedWith).toEqual([1000, 1000]);
+  });
+
+  it('does nothing after the app closed the socket itself, while the member stays signed in', () => {
+    const tool = IMWebSocktTool.instance;
+    tool.closeSocket();
+    sockets[0].onerror!({});
+    sockets[0].onclose!({ code: 1006 });
+    vi.advanceTimersByTime(10_000);
+    expect(sockets).toHaveLength(1);
+    expect(UniversalBox.uid).toBe(ME);
   });
 
   it('does not follow an error of a connection that ended with a close handshake', () => {
