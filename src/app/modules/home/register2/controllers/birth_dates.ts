@@ -1,13 +1,10 @@
 // The birth step's dates, on the device's local calendar.
+import { daysInMonth } from '../../../common/calendar_dates';
 
 /** The first date the wheel shows, the earliest and the latest it allows, in years back from today. */
 export const DEFAULT_YEARS_BACK = 22;
 export const EARLIEST_YEARS_BACK = 90;
 export const LATEST_YEARS_BACK = 18;
-
-export function daysInMonth(year: number, monthIndex: number): number {
-  return new Date(year, monthIndex + 1, 0).getDate();
-}
 
 /**
  * Today's month and day, `years` years back. A 29 February that the earlier year lacks becomes the 28th,

@@ -1,6 +1,6 @@
 import { useFind } from '../../../../../toolkit/entry_context';
 import { Register2BirthController } from '../controllers/register2_birth_controller';
-import { DateWheel } from './date_wheel';
+import { DateWheel } from '../../../common/date_wheel';
 import { Register2Scaffold, RegisterLabel, RegisterSubLabel } from './register2_scaffold';
 
 /** Step 2: the birth date. */

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pointOf, touchDrag } from './touch';
+
+// The small shared screen parts on their test page, driven by touch: the confirm dialog's buttons and
+// barrier, the switch and the check boxes, and the date and time pickers chosen and cancelled.
+
+const outcomes = (page: Page) => page.locator('ul[aria-label="Outcomes"]');
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+
+/** The day a date picker returns, as the test page writes it. */
+const dayText = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+
+/** Turns a wheel by whole rows of 40 px (positive: later rows), slowly enough not to fling. */
+async function turnWheel(page: Page, name: string, rows: number) {
+  const wheel = page.getByRole('listbox', { name });
+  const from = await pointOf(wheel);
+  await touchDrag(page, from, { x: from.x, y: from.y - rows * 40 }, { steps: 20 });
+}
+
+test.beforeEach(async ({ openTestPage, page }) => {
+  await openTestPage('screen_parts');
+  await expect(page.getByRole('heading', { name: 'Screen parts' })).toBeVisible();
+});
+
+test('the confirm dialog: each button closes its own dialog, then runs its action', async ({
+  page,
+  consoleErrors,
+}) => {
+  const cases = [
+    { button: 'Cancel', lines: ['cancel pressed', 'dialog result false'] },
+    { button: 'Delete', lines: ['delete pressed, dialog open false', 'dialog result true'] },
+  ];
+  for (const { button, lines } of cases) {
+    await tap(page, 'Confirm dialog');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Confirm deletion?');
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Delete']);
+    await dialog.getByRole('button', { name: button }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(outcomes(page).getByRole('listitem')).toHaveText(lines);
+    await tap(page, 'Clear outcomes');
+  }
+
+  await tap(page, 'Confirm dialog');
+  await page.touchscreen.tap(20, 820);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(outcomes(page)).toContainText('dialog result undefined');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the switch and the check boxes toggle on each tap', async ({ page }) => {
+  const toggle = page.getByRole('switch', { name: 'New likes' });
+  const square = page.getByRole('checkbox', { name: 'Also block the user' });
+  const round = page.getByRole('checkbox', { name: 'Dating' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(round).toHaveAttribute('aria-checked', 'true');
+
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await square.tap();
+  await expect(square).toHaveAttribute('aria-checked', 'true');
+  // The text beside the box is its label: a tap there is one change too.
+  await page.getByText('Also block the user', { exact: true }).tap();
+  await expect(square).toHaveAttribute('aria-checked', 'false');
+  await round.tap();
+  await expect(round).toHaveAttribute('aria-checked', 'false');
+  await expect(outcomes(page).getByRole('listitem')).toHaveText([
+    'switch on',
+    'switch off',
+    'block true',
+    'block false',
+    'category false',
+  ]);
+});
+
+test('the date picker opens on today, keeps to 360 days back and can be cancelled', async ({ page }) => {
+  const today = new Date();
+  const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 360);
+  await tap(page, 'Pick day');
+  const dialog = page.getByRole('alertdialog', { name: 'Select date' });
+  const selected = (name: string) =>
+    dialog.getByRole('listbox', { name }).getByRole('option', { selected: true });
+  await expect(selected('Day')).toHaveText(String(today.getDate()));
+  await expect(selected('Year')).toHaveText(String(today.getFullYear()));
+  await expect(dialog.getByRole('listbox', { name: 'Year' }).getByRole('option')).toHaveText([
+    String(earliest.getFullYear()),
+    String(today.getFullYear()),
+  ]);
+
+  // A year back lies before the first date: the wheels settle on that first date.
+  await turnWheel(page, 'Year', -1);
+  await expect(selected('Year')).toHaveText(String(earliest.getFullYear()));
+  await expect(selected('Day')).toHaveText(String(earliest.getDate()));
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(outcomes(page)).toHaveText(`date ${dayText(earliest)}`);
+
+  await tap(page, 'Pick day');
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await tap(page, 'Pick day');
+  await page.touchscreen.tap(20, 820);
+  await expect(outcomes(page).getByRole('listitem')).toHaveText([
+    `date ${dayText(earliest)}`,
+    'date cancelled',
+    'date cancelled',
+  ]);
+});
+
+test('the time picker opens at its time of day, sets the turned time and can be cancelled', async ({
+  page,
+}) => {
+  await tap(page, 'Pick time');
+  const dialog = page.getByRole('alertdialog', { name: 'Select time' });
+  const selected = (name: string) =>
+    dialog.getByRole('listbox', { name }).getByRole('option', { selected: true });
+  await expect(selected('Hour')).toHaveText('9');
+  await expect(selected('Minute')).toHaveText('07');
+
+  await turnWheel(page, 'Hour', 2);
+  await expect(selected('Hour')).toHaveText('11');
+  await turnWheel(page, 'Minute', -3);
+  await expect(selected('Minute')).toHaveText('04');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(outcomes(page)).toHaveText('time 11:4');
+
+  await tap(page, 'Pick time');
+  await turnWheel(page, 'Minute', 1);
+  await expect(selected('Minute')).toHaveText('08');
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(outcomes(page).getByRole('listitem')).toHaveText(['time 11:4', 'time cancelled']);
+});

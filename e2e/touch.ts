@@ -1,0 +1,76 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+// Real touch input through the browser's input pipeline (CDP), so touch-action, native scrolling and
+// pointer capture behave as under a finger. Playwright's touchscreen only taps.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let existing = sessions.get(page);
+  if (!existing) {
+    existing = page.context().newCDPSession(page);
+    sessions.set(page, existing);
+  }
+  return existing;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function touch(cdp: CDPSession, type: TouchType, point: Point | undefined): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point ? [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }] : [],
+  });
+}
+
+/** The centre of an element, or a point relative to its top left corner. */
+export async function pointOf(locator: Locator, offset?: Point): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen.');
+  return offset
+    ? { x: box.x + offset.x, y: box.y + offset.y }
+    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface DragOptions {
+  /** Moves between the start and the end; default 10. */
+  steps?: number;
+  /** Keep the finger down at the end (lift it later with `lift`). */
+  hold?: boolean;
+}
+
+/** Puts a finger down at `from`, moves it in even steps to `to`, and lifts it (unless held). */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: DragOptions = {},
+): Promise<void> {
+  const steps = options.steps ?? 10;
+  const cdp = await session(page);
+  await touch(cdp, 'touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    const share = step / steps;
+    await touch(cdp, 'touchMove', {
+      x: from.x + (to.x - from.x) * share,
+      y: from.y + (to.y - from.y) * share,
+    });
+  }
+  if (!options.hold) await touch(cdp, 'touchEnd', undefined);
+}
+
+/** Lifts a finger held by `touchDrag`. */
+export async function lift(page: Page): Promise<void> {
+  await touch(await session(page), 'touchEnd', undefined);
+}
+
+/** Drags from an element's centre by a distance. */
+export async function touchDragBy(locator: Locator, by: Point, options: DragOptions = {}): Promise<void> {
+  const from = await pointOf(locator);
+  await touchDrag(locator.page(), from, { x: from.x + by.x, y: from.y + by.y }, options);
+}
