@@ -63,6 +63,32 @@ test('pages slide in or fade, stay mounted below, and the browser back closes th
   expect(consoleErrors).toEqual([]);
 });
 
+test('a route opened on itself gets its own controller, and the page beneath keeps its state', async ({
+  page,
+  consoleErrors,
+}) => {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await button('Open second').tap();
+  await expect(page.getByText('Argument by reference')).toBeVisible();
+  await button('Like').tap();
+  await button('Like').tap();
+  await expect(page.getByText('State open, likes 2')).toBeVisible();
+
+  await button('Open second again').tap();
+  await expect(page.getByText('Argument opened again')).toBeVisible();
+  await expect(page.getByText('State open, likes 0')).toBeVisible();
+  await button('Like').tap();
+  await expect(page.getByText('State open, likes 1')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Argument opened again')).toHaveCount(0);
+  await expect(page.getByText('Argument by reference')).toBeVisible();
+  await expect(page.getByText('State open, likes 2')).toBeVisible();
+  await button('Like').tap();
+  await expect(page.getByText('State open, likes 3')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a see-through page leaves the page beneath visible, and its hero flies in', async ({ page }) => {
   const flights = page.evaluate(
     () =>

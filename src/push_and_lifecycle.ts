@@ -4,7 +4,7 @@ import { IMWebSocktTool } from './app/logic/websocket/im_websockt_tool';
 import { platform } from './platform/platform';
 import type { PushMessage } from './platform/push';
 import { startLifecycleChannel, setLifecycleHandler } from './toolkit/lifecycle';
-import { errorText, find, guard } from './toolkit/registry';
+import { errorText, find, guard, reloadAll } from './toolkit/registry';
 import {
   communicateControllerKey,
   inboxControllerKey,
@@ -59,13 +59,15 @@ export function onLifecycleMessage(message: string): Promise<string> {
     });
     guard('Reload the inbox', () => {
       const inbox = find(inboxControllerKey);
-      void guard('InboxController.loadContacts', () => inbox.loadContacts());
+      void guard('InboxController.loadContacts', () =>
+        reloadAll(inboxControllerKey, (each) => each.loadContacts()),
+      );
       inbox.requestContacts();
       void guard('InboxController.requestUnread', () => inbox.requestUnread());
     });
     guard('Reload the conversation', () => {
-      const conversation = find(messageControllerKey);
-      void guard('MessageController.loadMessages', () => conversation.loadMessages());
+      const reloads = reloadAll(messageControllerKey, (conversation) => conversation.loadMessages());
+      void guard('MessageController.loadMessages', () => reloads);
     });
   }
   return Promise.resolve(message);

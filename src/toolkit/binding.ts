@@ -1,4 +1,4 @@
-import { runInScope, type Owner } from './registry';
+import { runAsBinding, type Owner } from './registry';
 
 /** Registers a route's controllers (mostly with `lazyPut`) when the route opens. */
 export interface Binding {
@@ -6,15 +6,17 @@ export interface Binding {
 }
 
 /**
- * Runs bindings now. The navigator runs a route's binding with the route as owner; a tab host calls this
- * while it renders (its entry is then the owner), on every build: a class already registered is left as
- * it is.
+ * Runs bindings now, outside any entry: what they register follows the rule for registrations made
+ * outside bindings (see registry.ts). Entries run theirs with `runBindingsFor`.
  */
 export function runBindings(...bindings: Binding[]): void {
   for (const binding of bindings) binding.dependencies();
 }
 
-/** Runs a binding for a given owner (the navigator's entry being opened). */
-export function runBindingFor(owner: Owner, binding: Binding): void {
-  runInScope(owner, () => binding.dependencies());
+/**
+ * Runs bindings as `owner`'s (the navigator's entry being opened; a tab host's entry on every build):
+ * what they register is that entry's own, and a class the entry already holds is left as it is.
+ */
+export function runBindingsFor(owner: Owner | null, ...bindings: Binding[]): void {
+  runAsBinding(owner, () => runBindings(...bindings));
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState } from 'react';
-import { runBindings, type Binding } from './binding';
+import { runBindingsFor, type Binding } from './binding';
 import type { NavEntry } from './navigator';
 import { find, runInScope, type Key } from './registry';
 
@@ -12,9 +12,11 @@ export function useRouteEntry(): NavEntry | null {
 }
 
 /**
- * `find` for views: what it creates belongs to the view's own entry, also when the view redraws on its
- * own later (an observing region showing a tab for the first time). Once the entry has closed, the view
- * (still drawn during its exit transition) gets the instance it first had, whose registration is gone.
+ * `find` for views: the instance of the view's own entry (a route opened twice: each page its own), else
+ * of the nearest entry beneath; what it creates belongs to the view's entry, also when the view redraws
+ * on its own later (an observing region showing a tab for the first time). Once the entry has closed,
+ * the view (still drawn during its exit transition) gets the instance it first had, whose registration
+ * is gone.
  */
 export function useFind<T>(key: Key<T>): T {
   const entry = useRouteEntry();
@@ -25,5 +27,5 @@ export function useFind<T>(key: Key<T>): T {
 /** For tab hosts: runs the tabs' bindings on every build, owned by the host's entry. */
 export function useBindings(...bindings: Binding[]): void {
   const entry = useRouteEntry();
-  runInScope(entry, () => runBindings(...bindings));
+  runBindingsFor(entry, ...bindings);
 }

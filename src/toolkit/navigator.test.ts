@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Binding } from './binding';
-import { runBindings } from './binding';
+import { runBindingsFor } from './binding';
 import { Controller } from './controller';
 import { appNavigator, type NavEntry } from './navigator';
-import { find, isRegistered, lazyPut, put, runInScope, setRenderScope } from './registry';
+import { find, isRegistered, lazyPut, put, reloadAll, setRenderScope } from './registry';
 import { resetToolkit } from './reset';
 import type { RouteEntry } from './route';
 
@@ -31,6 +31,18 @@ class MenuController extends StepController {}
 class BarTabController extends StepController {}
 class MeTabController extends StepController {}
 class AboutController extends StepController {}
+/** A page that the same road may open twice: each shows its own peer and counts its reloads. */
+class ConversationController extends StepController {
+  readonly peer = appNavigator.argument;
+  reloads = 0;
+  loadMessages() {
+    this.reloads++;
+  }
+}
+class ProfileController extends StepController {}
+class ContactsController extends StepController {
+  readonly shown = appNavigator.argument;
+}
 
 let recordsMade = 0;
 class SignUpRecord {
@@ -68,6 +80,9 @@ const routes: RouteEntry[] = [
     ],
   },
   { name: '/main-menu', page: () => 'menu', binding: lazily(MenuController) },
+  { name: '/conversation', page: () => 'conversation', binding: lazily(ConversationController) },
+  { name: '/profile', page: () => 'profile', binding: lazily(ProfileController) },
+  { name: '/contacts', page: () => 'contacts', binding: lazily(ContactsController) },
   {
     name: '/setting',
     page: () => 'setting',
@@ -260,12 +275,13 @@ describe('bindings and controller ownership', () => {
     expect(render(second, () => find(AboutController))).not.toBe(old);
   });
 
-  it('gives an instance to the entry on top when it is created outside any build', () => {
+  it('gives an instance registered outside any binding to the top entry when made outside any build', () => {
     appNavigator.toNamed('/home/register');
+    lazyPut(SignUpRecord, () => new SignUpRecord());
     const dialog = appNavigator.openDialog(() => 'dialog');
-    const controller = find(SignUpController);
+    find(SignUpRecord);
     appNavigator.close(dialog);
-    expect(controller.isClosed).toBe(true);
+    expect(isRegistered(SignUpRecord)).toBe(false);
   });
 
   it('keeps what was registered with no entry on the stack', () => {
@@ -281,7 +297,7 @@ describe('bindings and controller ownership', () => {
     const tabs = [lazily(BarTabController), lazily(MeTabController)];
     const buildMenu = () =>
       render(menu, () => {
-        runInScope(menu ?? null, () => runBindings(...tabs));
+        runBindingsFor(menu ?? null, ...tabs);
         return [find(MenuController), find(BarTabController), find(MeTabController)];
       });
     const firstBuild = buildMenu();
@@ -336,5 +352,123 @@ describe('bindings and controller ownership', () => {
       isRegistered(SignUpController),
     ]).toEqual([false, false, false]);
     expect(journal.slice(-2)).toEqual(['GenderStepController close', 'SignUpController close']);
+  });
+});
+
+/** Opens a route and draws its page once, as the host does: its view makes the controller. */
+function openAndDraw<T>(path: string, Type: new () => T, argument?: unknown) {
+  const entry = appNavigator.toNamed(path, argument) as NavEntry;
+  return { entry, controller: render(entry, () => find(Type)) };
+}
+
+/** Conversation with Ann, a profile above it, and a conversation with Bob above that. */
+function sameRouteTwice() {
+  const ann = openAndDraw('/conversation', ConversationController, 'Ann');
+  openAndDraw('/profile', ProfileController);
+  const bob = openAndDraw('/conversation', ConversationController, 'Bob');
+  return { ann, bob };
+}
+
+describe('a route on the stack twice, and lookups from outside the views', () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'each entry gets its own controller, made with its own argument',
+      () => {
+        const { ann, bob } = sameRouteTwice();
+        return [ann.controller.peer, bob.controller.peer, ann.controller === bob.controller];
+      },
+      ['Ann', 'Bob', false],
+    ],
+    [
+      "a view beneath the top finds its own entry's instance",
+      () => render(sameRouteTwice().ann.entry, () => find(ConversationController)).peer,
+      'Ann',
+    ],
+    [
+      "a dialog's view finds the instance of the entry beneath it",
+      () => {
+        sameRouteTwice();
+        const report = appNavigator.openDialog(() => 'report');
+        return render(report, () => find(ConversationController)).peer;
+      },
+      'Bob',
+    ],
+    [
+      "code outside a view finds the newest entry's instance",
+      () => {
+        sameRouteTwice();
+        appNavigator.openBottomSheet(() => 'more');
+        return find(ConversationController).peer;
+      },
+      'Bob',
+    ],
+    [
+      'a reload by key reaches every live instance',
+      () => {
+        const { ann, bob } = sameRouteTwice();
+        void reloadAll(ConversationController, (conversation) => conversation.loadMessages());
+        return [ann.controller.reloads, bob.controller.reloads];
+      },
+      [1, 1],
+    ],
+    [
+      'closing the upper entry deletes only its own; the page beneath keeps its state',
+      () => {
+        const { ann, bob } = sameRouteTwice();
+        ann.controller.reloads = 7;
+        appNavigator.back();
+        return [
+          bob.controller.isClosed,
+          journal.filter((line) => line.endsWith('close')),
+          find(ConversationController) === ann.controller,
+          ann.controller.reloads,
+        ];
+      },
+      [true, ['ConversationController close'], true, 7],
+    ],
+    [
+      "a store's lookup makes the instance for the entry that registered it, with that entry's argument",
+      () => {
+        appNavigator.toNamed('/contacts', 'liked me');
+        const conversation = openAndDraw('/conversation', ConversationController, 'Ann');
+        const contacts = find(ContactsController);
+        appNavigator.close(conversation.entry);
+        const keptThen = !contacts.isClosed && find(ContactsController) === contacts;
+        appNavigator.back();
+        return [contacts.shown, keptThen, contacts.isClosed];
+      },
+      ['liked me', true, true],
+    ],
+    [
+      "a lookup while a dialog is on top leaves the binding's instance with its route",
+      () => {
+        appNavigator.toNamed('/home/register');
+        const dialog = appNavigator.openDialog(() => 'dialog');
+        const signUp = find(SignUpController);
+        appNavigator.close(dialog);
+        const closedWithDialog = signUp.isClosed;
+        appNavigator.back();
+        return [closedWithDialog, signUp.isClosed];
+      },
+      [false, true],
+    ],
+    [
+      'two entries of one route that host tabs each own their tab controllers',
+      () => {
+        const { ann, bob } = sameRouteTwice();
+        const tabOf = (entry: NavEntry) =>
+          render(entry, () => {
+            runBindingsFor(entry, lazily(BarTabController));
+            return find(BarTabController);
+          });
+        const [annTab, bobTab] = [tabOf(ann.entry), tabOf(bob.entry)];
+        const again = tabOf(ann.entry);
+        appNavigator.back();
+        return [annTab === bobTab, again === annTab, bobTab.isClosed, annTab.isClosed];
+      },
+      [false, true, true, false],
+    ],
+  ])('%s', (_rule, walk, expected) => {
+    expect(walk()).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
-import { runBindingFor, type Binding } from './binding';
-import { currentOwner, deleteOwnedBy, setTopOwnerSource } from './registry';
+import { action, makeObservable, observableShallow, untracked } from 'mobx';
+import { runBindingsFor, type Binding } from './binding';
+import { currentOwner, deleteOwnedBy, setOwnerStackSource } from './registry';
 import { RouteTable, type RouteEntry, type Transition } from './route';
 
 // The one navigation stack of the app. Its entries are pages (routes of the table, or anonymous pages
@@ -281,7 +281,7 @@ export class AppNavigator {
 
   private add(entry: NavEntry, binding?: Binding): void {
     this.entries = [...this.entries, entry];
-    if (binding) runBindingFor(entry, binding);
+    if (binding) runBindingsFor(entry, binding);
   }
 
   private removeAll(): void {
@@ -298,4 +298,5 @@ export class AppNavigator {
 /** The app's navigator (named so as not to shadow the browser's `navigator`). */
 export const appNavigator = new AppNavigator();
 
-setTopOwnerSource(() => appNavigator.top ?? null);
+// Untracked: a view's lookup must not make it redraw on every change of the stack.
+setOwnerStackSource(() => untracked(() => appNavigator.entries));

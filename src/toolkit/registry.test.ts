@@ -3,6 +3,7 @@ import { Controller } from './controller';
 import {
   NotRegisteredError,
   find,
+  findAll,
   flushReady,
   guard,
   isRegistered,
@@ -11,6 +12,8 @@ import {
   put,
   registry,
   registryKey,
+  reloadAll,
+  runAsBinding,
 } from './registry';
 import { resetToolkit } from './reset';
 
@@ -117,6 +120,53 @@ describe('registry', () => {
     lazyPut(CountingController, () => new CountingController());
     expect(isRegistered(key)).toBe(true);
     expect(find(key)).toBe(find(CountingController));
+  });
+});
+
+describe('one class registered by the bindings of several entries', () => {
+  class PageController extends Controller {
+    reloads = 0;
+    constructor(readonly failure?: string) {
+      super();
+    }
+    loadMessages() {
+      this.reloads++;
+      if (this.failure) throw new Error(this.failure);
+    }
+  }
+  const [lower, upper] = [{ closed: false }, { closed: false }];
+  const bind = (owner: { closed: boolean }, failure?: string) =>
+    runAsBinding(owner, () => lazyPut(PageController, () => new PageController(failure)));
+
+  it('keeps one instance per entry: a binding run again changes nothing, a put replaces its own', () => {
+    bind(lower);
+    bind(lower, 'second');
+    bind(upper);
+    const [first, second] = findAll(PageController);
+    expect(first.failure).toBeUndefined();
+    expect(second).not.toBe(first);
+
+    const replacement = runAsBinding(upper, () => put(PageController, new PageController()));
+    expect(second.isClosed).toBe(true);
+    expect(findAll(PageController)).toEqual([first, replacement]);
+    expect(first.isClosed).toBe(false);
+  });
+
+  it('reloads every instance; one that fails keeps none of the others from it and is logged', async () => {
+    bind(lower, 'reload broke');
+    bind(upper);
+    await guard('PageController.loadMessages', () =>
+      reloadAll(PageController, (page) => page.loadMessages()),
+    );
+    expect(findAll(PageController).map((page) => page.reloads)).toEqual([1, 1]);
+    expect(log).toHaveBeenCalledWith('PageController.loadMessages: reload broke');
+  });
+
+  it('fails at once, like find, when nothing is registered', () => {
+    expect(guard('reload', () => reloadAll(PageController, (page) => page.loadMessages()))).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      'reload: "PageController" not found. You need to register it first (put or lazyPut).',
+    );
   });
 });
 

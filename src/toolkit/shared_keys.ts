@@ -5,8 +5,11 @@ import { registryKey } from './registry';
 //
 // Each key names a feature controller by the calls lower layers make on it. The feature links its class
 // once, beside the class: `linkKey(inboxControllerKey, InboxController)`. Lower layers then call
-// `guard('...', () => find(inboxControllerKey).loadContacts())`; an unlinked or unregistered key fails
-// like a missing class (logged by the guard). Add a key here when a lower layer needs another call.
+// `guard('...', () => find(inboxControllerKey).requestContacts())`, and make the reloads (`loadContacts`,
+// `loadMessages`, `loadContact`, `loadBadge`, `loadProfile`) on every live instance with
+// `reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts())`, so a page beneath the same page is
+// current when it shows again. An unlinked or unregistered key fails like a missing class (logged by the
+// guard). Add a key here when a lower layer needs another call.
 
 /** The signed-in member's stored profile, as the session store holds it; none until it is set. */
 let ownProfileSource: () => unknown = () => undefined;

@@ -9,8 +9,8 @@ import { lazyPut } from '../../toolkit/registry';
 import type { RouteEntry } from '../../toolkit/route';
 import { showToast } from '../../toolkit/toast';
 
-// A small app on the screen toolkit for the browser test: two routes, a fade route, a see-through
-// page, dialogs, a sheet and toasts.
+// A small app on the screen toolkit for the browser test: two routes (the second may be opened on
+// itself), a fade route, a see-through page, dialogs, a sheet and toasts.
 
 class FirstController extends Controller {
   taps = 0;
@@ -83,10 +83,15 @@ function FirstView() {
 class SecondController extends Controller {
   readonly label = (appNavigator.argument as { label: string }).label;
   state = 'open';
+  likes = 0;
 
   constructor() {
     super();
-    makeObservable(this, { state: observable });
+    makeObservable(this, { state: observable, likes: observable, like: action });
+  }
+
+  like() {
+    this.likes++;
   }
 
   // Redraws the page while it slides out: its view must survive its registration being gone.
@@ -101,7 +106,18 @@ function SecondView() {
     <main style={page}>
       <h1>Second page</h1>
       <p>Argument {controller.label}</p>
-      <Obx>{() => <p>State {controller.state}</p>}</Obx>
+      <Obx>
+        {() => (
+          <p>
+            State {controller.state}, likes {controller.likes}
+          </p>
+        )}
+      </Obx>
+      <button onClick={() => controller.like()}>Like</button>
+      {/* The same route again on top: it gets its own controller. */}
+      <button onClick={() => appNavigator.toNamed('/first/second', { label: 'opened again' })}>
+        Open second again
+      </button>
       <button onClick={() => appNavigator.back()}>Back</button>
     </main>
   );

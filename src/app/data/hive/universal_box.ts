@@ -4,7 +4,7 @@ import { ZelbyApp } from '../../../app';
 import { platform } from '../../../platform/platform';
 import type { BoxFiles } from '../../../platform/box_files';
 import { settings } from '../../../settings';
-import { errorText, find, guard } from '../../../toolkit/registry';
+import { errorText, find, guard, reloadAll } from '../../../toolkit/registry';
 import {
   adsControllerKey,
   checkPartnerControllerKey,
@@ -194,7 +194,9 @@ export class UniversalBox {
   /** Stores the profile (without token and password), then asks the live screens to reload their copy. */
   static saveProfile(user: User): void {
     void UniversalBox.write(USER_PROFILE_KEY, encodeStoredUser(user));
-    guard('SupervisorController.loadProfile', () => find(supervisorControllerKey).loadProfile());
+    void guard('SupervisorController.loadProfile', () =>
+      reloadAll(supervisorControllerKey, (supervisor) => supervisor.loadProfile()),
+    );
     guard('UserCardController.loadAvatar', () => {
       const cards = find(userCardControllerKey);
       cards.loadAvatar();
@@ -203,7 +205,7 @@ export class UniversalBox {
     guard('CheckPartnerController.prepareCompleteProfile', () =>
       find(checkPartnerControllerKey).prepareCompleteProfile(),
     );
-    guard('AdsController.loadProfile', () => find(adsControllerKey).loadProfile());
+    void guard('AdsController.loadProfile', () => reloadAll(adsControllerKey, (ads) => ads.loadProfile()));
   }
 
   /**
@@ -321,9 +323,15 @@ export class UniversalBox {
   /** Stores the counts and, once they are in the file, asks the live screens to show them. */
   static async saveBadge(model: BadgeModel): Promise<void> {
     await UniversalBox.write(UniversalBox.badgeKey, encodeJson(model.toJson()));
-    void guard('MainMenuController.loadBadge', () => find(mainMenuControllerKey).loadBadge());
-    guard('CommunicateController.loadBadge', () => find(communicateControllerKey).loadBadge());
-    guard('ContactsController.loadBadge', () => find(contactsControllerKey).loadBadge());
+    void guard('MainMenuController.loadBadge', () =>
+      reloadAll(mainMenuControllerKey, (menu) => menu.loadBadge()),
+    );
+    void guard('CommunicateController.loadBadge', () =>
+      reloadAll(communicateControllerKey, (chat) => chat.loadBadge()),
+    );
+    void guard('ContactsController.loadBadge', () =>
+      reloadAll(contactsControllerKey, (contacts) => contacts.loadBadge()),
+    );
   }
 
   /** Whether the member has rated the app (one flag for the installation). */

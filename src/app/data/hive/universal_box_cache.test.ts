@@ -446,7 +446,7 @@ describe('saveBadge', () => {
     await UniversalBox.saveBadge(new BadgeModel(5, 6));
     await Promise.resolve();
     expect(calls).toEqual(['menu 5 in file true', 'communicate', 'contacts 6']);
-    expect(log).toHaveBeenCalledWith('MainMenuController.loadBadge: menu gone');
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('MainMenuController.loadBadge: menu gone'));
   });
 
   it('goes on when no screen is up', async () => {

@@ -5,7 +5,7 @@
 import { DateTime } from 'luxon';
 import { GetSimpleProfileApi } from '../../logic/http/api/profile_api';
 import { CancelToken, type ReplyMap } from '../../logic/http/api/base_api';
-import { errorText, find } from '../../../toolkit/registry';
+import { errorText, reloadAll } from '../../../toolkit/registry';
 import { inboxControllerKey, mainMenuControllerKey } from '../../../toolkit/shared_keys';
 import { User } from '../http/response/user';
 import { intFromText, isJsonMap } from '../json_rules';
@@ -72,8 +72,8 @@ export class IMHttpTool {
     await IMIsarTool.saveUsers([user]);
     reloadScreens(
       'IMHttpTool: InboxController.loadContacts, MainMenuController.loadBadge',
-      () => find(inboxControllerKey).loadContacts(),
-      () => find(mainMenuControllerKey).loadBadge(),
+      () => reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
+      () => reloadAll(mainMenuControllerKey, (menu) => menu.loadBadge()),
     );
   }
 }

@@ -7,7 +7,7 @@
 
 import { DateTime } from 'luxon';
 import { appNavigator } from '../../../toolkit/navigator';
-import { errorText, find, guard } from '../../../toolkit/registry';
+import { errorText, guard, reloadAll } from '../../../toolkit/registry';
 import {
   inboxControllerKey,
   mainMenuControllerKey,
@@ -46,11 +46,15 @@ export function reloadScreens(label: string, ...calls: (() => Promise<void> | vo
 }
 
 function reloadInbox(): void {
-  reloadScreens('InboxController.loadContacts', () => find(inboxControllerKey).loadContacts());
+  reloadScreens('InboxController.loadContacts', () =>
+    reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
+  );
 }
 
 function reloadBadge(): void {
-  reloadScreens('MainMenuController.loadBadge', () => find(mainMenuControllerKey).loadBadge());
+  reloadScreens('MainMenuController.loadBadge', () =>
+    reloadAll(mainMenuControllerKey, (menu) => menu.loadBadge()),
+  );
 }
 
 function log(text: string): void {
@@ -135,8 +139,8 @@ export const IMIsarTool = {
     reloadBadge();
     reloadScreens(
       'MessageController.loadContact, MessageController.loadMessages',
-      () => find(messageControllerKey).loadContact(),
-      () => find(messageControllerKey).loadMessages(),
+      () => reloadAll(messageControllerKey, (conversation) => conversation.loadContact()),
+      () => reloadAll(messageControllerKey, (conversation) => conversation.loadMessages()),
     );
   },
 
@@ -158,7 +162,9 @@ export const IMIsarTool = {
       }
     });
     reloadBadge();
-    reloadScreens('MessageController.loadMessages', () => find(messageControllerKey).loadMessages());
+    reloadScreens('MessageController.loadMessages', () =>
+      reloadAll(messageControllerKey, (conversation) => conversation.loadMessages()),
+    );
   },
 
   /** Caches members' profiles, each stamped with the moment of the save; replaces stored copies. */
@@ -241,8 +247,8 @@ export const IMIsarTool = {
     });
     reloadScreens(
       'InboxController.loadContacts, MainMenuController.loadBadge',
-      () => find(inboxControllerKey).loadContacts(),
-      () => find(mainMenuControllerKey).loadBadge(),
+      () => reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
+      () => reloadAll(mainMenuControllerKey, (menu) => menu.loadBadge()),
     );
   },
 

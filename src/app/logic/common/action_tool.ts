@@ -7,7 +7,7 @@
 import { runInAction } from 'mobx';
 import { ZelbyApp } from '../../../app';
 import { appNavigator } from '../../../toolkit/navigator';
-import { errorText, find, guard } from '../../../toolkit/registry';
+import { errorText, find, guard, reloadAll } from '../../../toolkit/registry';
 import {
   adDetailControllerKey,
   adsControllerKey,
@@ -88,7 +88,9 @@ function storeMember(user: User): Promise<void | undefined> {
 
 /** The open conversation shows the member's new blocked state. */
 function reloadConversation(): Promise<void | undefined> {
-  return guard('MessageController.loadContact', () => find(messageControllerKey).loadContact());
+  return guard('MessageController.loadContact', () =>
+    reloadAll(messageControllerKey, (conversation) => conversation.loadContact()),
+  );
 }
 
 /** Sends a block or unblock and waits; true unless the server accepted it (code 0). */
@@ -206,7 +208,9 @@ export class ActionTool {
   static async reportMessage(message: Message): Promise<void> {
     runInAction(() => (message.reported = true));
     await guard('IMIsarTool.saveMessages', () => IMIsarTool.saveMessages([message]));
-    await guard('MessageController.loadMessages', () => find(messageControllerKey).loadMessages());
+    await guard('MessageController.loadMessages', () =>
+      reloadAll(messageControllerKey, (conversation) => conversation.loadMessages()),
+    );
     if (!hasServerId(message)) return;
     sendWithoutWaiting(new MessageUpdateApi(new CancelToken()), {
       body: { reported: 1, message_id: message.id },

@@ -7,7 +7,7 @@ import { Contact } from '../../data/isar/contact';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
 import { type JsonMap, isJsonMap } from '../../data/json_rules';
 import { settings } from '../../../settings';
-import { errorText, find, guard } from '../../../toolkit/registry';
+import { errorText, guard, reloadAll } from '../../../toolkit/registry';
 import { inboxControllerKey } from '../../../toolkit/shared_keys';
 import { type SocketChannel, type SocketFactory, platformSocketFactory } from './socket_channel';
 
@@ -195,7 +195,9 @@ async function storeNewMessage(json: JsonMap): Promise<void> {
   try {
     if (!isJsonMap(json.contact)) throw new TypeError('"contact": expected an object');
     await IMIsarTool.saveContacts([Contact.fromJson(json.contact)]);
-    void guard('InboxController.loadContacts', () => find(inboxControllerKey).loadContacts());
+    void guard('InboxController.loadContacts', () =>
+      reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
+    );
   } catch (error) {
     log(`NEW_MESSAGE: ${errorText(error)}`);
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../platform/platform';
 import { Controller } from '../../../../toolkit/controller';
 import { appNavigator } from '../../../../toolkit/navigator';
-import { errorText, find, guard, linkKey } from '../../../../toolkit/registry';
+import { errorText, guard, linkKey, reloadAll } from '../../../../toolkit/registry';
 import {
   mainMenuControllerKey,
   supervisorControllerKey,
@@ -104,7 +104,9 @@ export class MainMenuController extends Controller implements MainMenuController
     try {
       if (!isJsonMap(reply.data)) throw new TypeError('the member record is not an object');
       UniversalBox.saveProfile(User.fromJson(reply.data));
-      guard('SupervisorController.loadProfile', () => find(supervisorControllerKey).loadProfile());
+      void guard('SupervisorController.loadProfile', () =>
+        reloadAll(supervisorControllerKey, (supervisor) => supervisor.loadProfile()),
+      );
     } catch (error) {
       log(`MainMenuController.loadProfile: ${errorText(error)}`);
     }
