@@ -74,3 +74,8 @@ export async function touchDragBy(locator: Locator, by: Point, options: DragOpti
   const from = await pointOf(locator);
   await touchDrag(locator.page(), from, { x: from.x + by.x, y: from.y + by.y }, options);
 }
+
+/** A quick swipe from `from` to `to`, lifted while still moving: the browser flings the list on. */
+export async function touchSwipe(page: Page, from: Point, to: Point): Promise<void> {
+  await touchDrag(page, from, to, { steps: 5 });
+}

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { touchDrag, touchSwipe } from './touch';
+
+// The shared lists dragged by real touch at 390 x 844: pull-to-refresh, paging at the end, the
+// conversation's reversed list.
+
+interface FeedState {
+  asked: number[];
+  refreshes: number;
+  rows: number;
+}
+
+const feedState = (page: Page) =>
+  page.evaluate(() => (window.__quorla!.lists as { feedState: () => FeedState }).feedState());
+const call = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ({ name, args }) =>
+      (window.__quorla!.lists as Record<string, (...a: unknown[]) => unknown>)[name](...args),
+    { name, args },
+  );
+
+/** The list's offset once it has come to rest: the same for ten frames in a row. */
+const restingTop = (page: Page, list: string) =>
+  page.getByLabel(list, { exact: true }).evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        let same = 0;
+        const frame = () => {
+          same = element.scrollTop === last ? same + 1 : 0;
+          last = element.scrollTop;
+          if (same >= 10) resolve(Math.round(last));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+/** Swipes up until the list stops moving: its end. */
+async function swipeToEnd(page: Page, list: string): Promise<void> {
+  for (let last = -1; ;) {
+    await touchSwipe(page, { x: 195, y: 750 }, { x: 195, y: 150 });
+    const now = await restingTop(page, list);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+test.describe('feed', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/?testPage=lists&demo=feed');
+    await expect(page.getByText('Row 1', { exact: true })).toBeVisible();
+  });
+
+  test('a pull shows the mark until the refresh resolves; a pull during it starts nothing', async ({
+    page,
+  }) => {
+    await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+    const mark = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(mark).toBeVisible();
+    expect((await feedState(page)).refreshes).toBe(1);
+    await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+    await expect(mark).toBeVisible();
+    await call(page, 'resolveRefresh');
+    await expect(mark).toHaveCount(0);
+    expect((await feedState(page)).refreshes).toBe(1);
+    await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+    await expect(mark).toBeVisible();
+    expect((await feedState(page)).refreshes).toBe(2);
+  });
+});
+
+test.describe('paging', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/?testPage=lists&demo=feed');
+    await expect(page.getByText('Row 1', { exact: true })).toBeVisible();
+  });
+
+  test('asks one page at a time, and again after an empty page', async ({ page }) => {
+    const asked = async () => (await feedState(page)).asked;
+    const toEnd = () => swipeToEnd(page, 'Feed');
+    const backUp = () => touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 500 });
+
+    await toEnd();
+    await expect.poll(asked).toEqual([2]);
+    await expect(page.getByText('Loading more')).toBeVisible();
+    // Away from the end and back while page 2 is still loading: no second request.
+    await backUp();
+    await toEnd();
+    await call(page, 'answerPage', 20);
+    await expect(page.getByText('Loading more')).toHaveCount(0);
+    await toEnd();
+    await expect(page.getByText('Row 40', { exact: true })).toBeVisible();
+    await expect.poll(asked).toEqual([2, 3]);
+
+    // Page 3 comes back empty: the count is unchanged, and the next arrival at the end asks again.
+    await call(page, 'answerPage', 0);
+    await backUp();
+    await toEnd();
+    await expect.poll(asked).toEqual([2, 3, 3]);
+  });
+});
+
+test.describe('conversation (reversed)', () => {
+  /** The row under a point of the screen and its top edge. */
+  const rowAt = (page: Page, y: number) =>
+    page.evaluate((y) => {
+      const row = document.elementFromPoint(195, y)?.closest('[data-row]');
+      return row
+        ? { row: row.getAttribute('data-row'), top: Math.round(row.getBoundingClientRect().top) }
+        : null;
+    }, y);
+  const afterFrames = (page: Page) =>
+    page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/?testPage=lists&demo=conversation');
+    await expect(page.getByText('40 messages')).toBeVisible();
+  });
+
+  test('opens at the newest; a reload while scrolled up keeps the rows in view in place', async ({
+    page,
+  }) => {
+    await expect(page.getByText('Message 40', { exact: true })).toBeInViewport();
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 750 });
+    await restingTop(page, 'Conversation');
+    const before = await rowAt(page, 400);
+    expect(before?.row).toMatch(/^uuid-\d+$/);
+
+    await call(page, 'reloadConversation', 1);
+    await expect(page.getByText('41 messages')).toBeVisible();
+    await afterFrames(page);
+    expect(await rowAt(page, 400)).toEqual(before);
+    await expect(page.getByText('Message 41', { exact: true })).not.toBeInViewport();
+
+    // Back at the newest, the next new row is followed.
+    await swipeToEnd(page, 'Conversation');
+    await expect(page.getByText('Message 41', { exact: true })).toBeInViewport();
+    await call(page, 'reloadConversation', 1);
+    await expect(page.locator('[data-row="uuid-42"]')).toBeInViewport();
+  });
+
+  test('keeps its position while another page covers it', async ({ page }) => {
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 750 });
+    await restingTop(page, 'Conversation');
+    const before = await rowAt(page, 400);
+    await page.getByRole('button', { name: 'Open another page' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Another page' })).toHaveCount(0);
+    expect(await rowAt(page, 400)).toEqual(before);
+  });
+});

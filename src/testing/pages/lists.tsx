@@ -1,0 +1,193 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { RefreshList } from '../../app/modules/common/refresh_list';
+import { appNavigator } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
+import { Obx } from '../../toolkit/obx';
+import type { RouteEntry } from '../../toolkit/route';
+import { testHook } from '../e2e_hook';
+
+// The shared lists for the browser test, one demo a page ("?testPage=lists&demo=<name>"): a paged feed
+// under pull-to-refresh, and a conversation in the reversed mode. The test answers pages and refreshes
+// through `window.__quorla.lists`, so every wait is for a positive event.
+
+interface FeedRow {
+  id: number;
+  title: string;
+}
+
+const PAGE_SIZE = 20;
+
+class Feed {
+  rows: readonly FeedRow[] = [];
+  loading = false;
+  /** Pages asked for, in order. */
+  asked: number[] = [];
+  refreshes = 0;
+  private page = 1;
+  private finishRefresh: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<Feed, 'page'>(this, {
+      rows: observableRef,
+      loading: observable,
+      asked: observable,
+      refreshes: observable,
+      page: observable,
+      requestNext: action,
+      answer: action,
+      refresh: action,
+    });
+    this.rows = this.makePage(1, PAGE_SIZE);
+    this.page = 2;
+  }
+
+  /** The list's end report: one request at a time by the loading flag. */
+  requestNext() {
+    if (this.loading) return;
+    this.loading = true;
+    this.asked = [...this.asked, this.page];
+  }
+
+  /** The pending page arrives with `count` rows; an empty page is asked for again. */
+  answer(count: number) {
+    this.rows = [...this.rows, ...this.makePage(this.page, count)];
+    if (count > 0) this.page++;
+    this.loading = false;
+  }
+
+  refresh(): Promise<void> {
+    this.refreshes++;
+    return new Promise((resolve) => (this.finishRefresh = resolve));
+  }
+
+  resolveRefresh() {
+    this.finishRefresh?.();
+    this.finishRefresh = undefined;
+  }
+
+  private makePage(page: number, count: number): FeedRow[] {
+    const first = (page - 1) * PAGE_SIZE + 1;
+    return Array.from({ length: count }, (_, index) => ({
+      id: first + index,
+      title: `Row ${first + index}`,
+    }));
+  }
+}
+
+interface ChatRow {
+  uuid: string;
+  body: string;
+}
+
+class Conversation {
+  /** Newest first, as the chat store gives them. */
+  messages: readonly ChatRow[] = [];
+  private count = 0;
+
+  constructor() {
+    makeObservable(this, { messages: observableRef, reload: action });
+    this.reload(40);
+  }
+
+  /** Replaces the whole list with fresh copies of the stored messages and `added` new ones. */
+  reload(added: number) {
+    this.count += added;
+    this.messages = Array.from({ length: this.count }, (_, index) => {
+      const number = this.count - index;
+      const body = `Message ${number}` + (number % 3 === 0 ? ' with a second line of text to wrap' : '');
+      return { uuid: `uuid-${number}`, body };
+    });
+  }
+}
+
+const feed = new Feed();
+const conversation = new Conversation();
+
+testHook.lists = {
+  answerPage: (count: number) => feed.answer(count),
+  resolveRefresh: () => feed.resolveRefresh(),
+  feedState: () => ({ asked: feed.asked, refreshes: feed.refreshes, rows: feed.rows.length }),
+  reloadConversation: (added: number) => conversation.reload(added),
+};
+
+const rowStyle = { padding: '14px 16px', borderBottom: '1px solid #333', color: '#fff' };
+
+function FeedDemo() {
+  return (
+    <Obx>
+      {() => (
+        <RefreshList
+          aria-label="Feed"
+          items={feed.rows}
+          itemKey={(row) => row.id}
+          renderItem={(row) => (
+            <div style={rowStyle} data-row={row.id}>
+              {row.title}
+            </div>
+          )}
+          onRefresh={() => feed.refresh()}
+          onEndReached={() => feed.requestNext()}
+          loading={feed.loading}
+          loadingView={<p style={{ color: '#854cfd', textAlign: 'center' }}>Loading more</p>}
+        />
+      )}
+    </Obx>
+  );
+}
+
+function ConversationDemo() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <button onClick={() => appNavigator.toNamed('/lists/other')} style={{ height: 44 }}>
+        Open another page
+      </button>
+      <Obx>{() => <p style={{ color: '#fff', margin: 4 }}>{conversation.messages.length} messages</p>}</Obx>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Obx>
+          {() => (
+            <RefreshList
+              aria-label="Conversation"
+              reversed
+              items={conversation.messages}
+              itemKey={(message) => message.uuid}
+              renderItem={(message) => (
+                <div style={rowStyle} data-row={message.uuid}>
+                  {message.body}
+                </div>
+              )}
+            />
+          )}
+        </Obx>
+      </div>
+    </div>
+  );
+}
+
+const demos: Record<string, () => ReactNode> = {
+  feed: () => <FeedDemo />,
+  conversation: () => <ConversationDemo />,
+};
+
+function OtherPage() {
+  return (
+    <main style={{ padding: 20, color: '#fff' }}>
+      <h1>Another page</h1>
+      <button onClick={() => appNavigator.back()}>Back</button>
+    </main>
+  );
+}
+
+const demo = new URLSearchParams(location.search).get('demo') ?? 'feed';
+const routes: RouteEntry[] = [
+  {
+    name: '/lists',
+    page: () => <div style={{ height: '100%', background: '#000' }}>{demos[demo]?.()}</div>,
+    children: [{ name: '/other', page: () => <OtherPage /> }],
+  },
+];
+appNavigator.start({ routes, initialRoute: '/lists', title: 'Lists test' });
+
+export default function ListsTestPage() {
+  return <NavigatorHost />;
+}
