@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../../platform/platform';
-import { linkKey, put } from '../../../toolkit/registry';
+import { linkKey, put, runAsBinding } from '../../../toolkit/registry';
 import {
   communicateControllerKey,
   contactsControllerKey,
@@ -447,6 +447,22 @@ describe('saveBadge', () => {
     await Promise.resolve();
     expect(calls).toEqual(['menu 5 in file true', 'communicate', 'contacts 6']);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('MainMenuController.loadBadge: menu gone'));
+  });
+
+  it('reaches the contacts page each time it is on the stack', async () => {
+    class Contacts {
+      shown: (number | undefined)[] = [];
+      loadBadge = () => void this.shown.push(UniversalBox.badge?.likeNum);
+    }
+    linkKey(contactsControllerKey, Contacts);
+    // Two entries of one route, each with its own controller from its binding.
+    const pages = [{ closed: false }, { closed: false }].map((entry) =>
+      runAsBinding(entry, () => put(Contacts, new Contacts())),
+    );
+
+    UniversalBox.saveUid(42);
+    await UniversalBox.saveBadge(new BadgeModel(2, 0));
+    expect(pages.map((contacts) => contacts.shown)).toEqual([[2], [2]]);
   });
 
   it('goes on when no screen is up', async () => {
