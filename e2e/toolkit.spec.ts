@@ -146,3 +146,46 @@ test('a bottom sheet hands back its result, and a new toast replaces the shown o
   await expect(page.getByRole('status')).toHaveText('Toast two');
   await expect(page.getByRole('status')).toHaveCount(1);
 });
+
+test('taps while a page comes in or goes out reach neither page, for every transition kind', async ({
+  page,
+}) => {
+  const doubleTap = async (name: string) => {
+    // The first tap starts a transition only once the one before it has ended.
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+    const box = (await page.getByRole('button', { name, exact: true }).last().boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+  };
+  const target = (kind: string, depth: number) =>
+    page.getByRole('button', { name: new RegExp(`^Target ${kind} ${depth}: `) });
+
+  for (const kind of ['slide', 'fade', 'full-screen', 'see-through']) {
+    // The second tap of a double tap on the opener would land on the page coming in.
+    await doubleTap(`${kind} target page`);
+    await target(kind, 1).tap();
+    await expect(target(kind, 1)).toHaveText(`Target ${kind} 1: 1 taps`);
+
+    // The second tap of a double tap on "Back" would land on the uncovered page's own "Back".
+    await page.getByRole('button', { name: 'Open another' }).tap();
+    await expect(target(kind, 2)).toBeVisible();
+    await doubleTap('Back');
+    await target(kind, 1).tap();
+    await expect(target(kind, 1)).toHaveText(`Target ${kind} 1: 2 taps`);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(heading(page, 'First page')).toBeVisible();
+    await expect(target(kind, 1)).toHaveCount(0);
+  }
+});
+
+test('a toast takes no taps: the sheet row beneath it gets them', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open sheet' }).tap();
+  await page.getByRole('button', { name: 'Toast over the sheet' }).tap();
+  const toast = (await page.getByRole('status').boundingBox())!;
+  const pear = (await page.getByRole('button', { name: 'Pear' }).boundingBox())!;
+  expect(toast.y).toBeLessThan(pear.y + pear.height / 2);
+  await page.touchscreen.tap(pear.x + pear.width / 2, pear.y + pear.height / 2);
+  await expect(page.getByText('picked Pear')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Pick a fruit');
+});

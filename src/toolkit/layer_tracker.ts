@@ -33,6 +33,11 @@ export class LayerTracker {
     return this.layers;
   }
 
+  /** A page is coming in or going out (or a page waits under one that comes in). */
+  get pageTransitionRuns(): boolean {
+    return this.layers.some((layer) => layer.entry.kind === 'page' && layer.state !== 'shown');
+  }
+
   entered(entry: NavEntry): void {
     const layer = this.layers.find((candidate) => candidate.entry === entry);
     if (layer?.state !== 'entering') return;

@@ -40,6 +40,7 @@ export const NavigatorHost = observer(function NavigatorHost({ browserHistory = 
       {layers.map((layer) => (
         <EntryLayer key={layer.entry.id} layer={layer} tracker={tracker.current as LayerTracker} />
       ))}
+      {tracker.current.pageTransitionRuns && <div className="tk-tap-shield" data-testid="tap-shield" />}
       <ToastHost />
     </div>
   );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { PageOptions } from '../../toolkit/navigator';
 import { Controller } from '../../toolkit/controller';
 import { useFind } from '../../toolkit/entry_context';
 import { Hero } from '../../toolkit/hero';
@@ -74,6 +75,13 @@ function FirstView() {
         Open locked dialog
       </button>
       <button onClick={() => void controller.pick()}>Open sheet</button>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {Object.keys(targetKinds).map((kind) => (
+          <button key={kind} onClick={() => openTarget(kind, 1)}>
+            {kind} target page
+          </button>
+        ))}
+      </div>
       <button onClick={() => showToast('Toast one')}>Toast one</button>
       <button onClick={() => showToast('Toast two')}>Toast two</button>
     </main>
@@ -165,12 +173,46 @@ function PickSheet() {
   return (
     <div style={{ ...box, borderRadius: '10px 10px 0 0' }}>
       <p>Pick one</p>
+      <button onClick={() => showToast('Pick a fruit')}>Toast over the sheet</button>
       {['Apple', 'Pear'].map((fruit) => (
         <button key={fruit} onClick={() => appNavigator.back(fruit)}>
           {fruit}
         </button>
       ))}
     </div>
+  );
+}
+
+// Pages of each transition kind that count the taps they get: the header holds their buttons, and the
+// rest of the page is one big tap target, so a tap meant for the page beneath lands on it.
+const targetKinds: Record<string, PageOptions> = {
+  slide: { transition: 'rightToLeft' },
+  fade: { transition: 'fade' },
+  'full-screen': { transition: 'fullscreenDialog' },
+  'see-through': { opaque: false },
+};
+
+function openTarget(kind: string, depth: number) {
+  const counter = observable({ taps: 0 });
+  const count = action(() => counter.taps++);
+  appNavigator.pushPage(
+    () => <TargetView kind={kind} depth={depth} counter={counter} onTap={count} />,
+    targetKinds[kind],
+  );
+}
+
+function TargetView(props: { kind: string; depth: number; counter: { taps: number }; onTap: () => void }) {
+  const { kind, depth, counter, onTap } = props;
+  return (
+    <main style={{ ...page, position: 'absolute', inset: 0, background: depth % 2 ? '#224' : '#242' }}>
+      <div style={{ height: 100, display: 'flex', gap: 8, alignItems: 'center' }}>
+        <button onClick={() => appNavigator.back()}>Back</button>
+        <button onClick={() => openTarget(kind, depth + 1)}>Open another</button>
+      </div>
+      <button onClick={onTap} style={{ position: 'absolute', top: 120, left: 0, right: 0, bottom: 0 }}>
+        <Obx>{() => `Target ${kind} ${depth}: ${counter.taps} taps`}</Obx>
+      </button>
+    </main>
   );
 }
 
