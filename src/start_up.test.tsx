@@ -121,6 +121,20 @@ describe('main', () => {
     expect(connectSocket).toHaveBeenCalledOnce();
   });
 
+  it('takes the shell back button as the system back, leaving the app at the root', async () => {
+    vi.spyOn(TouchApi.prototype, 'request').mockResolvedValue({});
+    await main(device, (initialRoute) =>
+      appNavigator.start({ routes: [{ name: initialRoute, page: () => null }], initialRoute }),
+    );
+    const dialog = appNavigator.openDialog(() => null);
+    device.shell.pressBack();
+    expect(dialog.closed).toBe(true);
+    expect(device.shell.exits).toBe(0);
+    device.shell.pressBack();
+    expect(appNavigator.currentRoute).toBe('/home');
+    expect(device.shell.exits).toBe(1);
+  });
+
   it('registers the main service first, then the messaging service', async () => {
     const services: string[] = [];
     vi.spyOn(HttpServiceManager.prototype, 'registeredService').mockImplementation((service) => {

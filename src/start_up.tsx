@@ -16,6 +16,7 @@ import type { AttributionOptions } from './platform/attribution';
 import { platform, setPlatform, type Platform } from './platform/platform';
 import { installPushAndLifecycle } from './push_and_lifecycle';
 import { settings } from './settings';
+import { appNavigator } from './toolkit/navigator';
 import { errorText, find, guard } from './toolkit/registry';
 import { supervisorControllerKey } from './toolkit/shared_keys';
 
@@ -72,6 +73,13 @@ export function firstRoute(): string {
   return UniversalBox.uid !== 0 ? MAIN_MENU_ROUTE : HOME_ROUTE;
 }
 
+/** The shell's back button is the navigator's system back; at the root it leaves the app. */
+function bindShellBack(device: Platform): void {
+  device.shell.onBackButton(() => {
+    if (!appNavigator.systemBack()) device.shell.exitApp().catch(logFailure('Leaving the app'));
+  });
+}
+
 /**
  * The start-up steps in their order. Where a step's result matters to the next ones, start-up waits for
  * it; the rest is started and left to finish (its failure only logged). `runApp` puts the app on screen
@@ -79,6 +87,7 @@ export function firstRoute(): string {
  */
 export async function main(device: Platform, runApp: (initialRoute: string) => void): Promise<void> {
   setPlatform(device);
+  bindShellBack(device);
   device.shell.lockPortrait().catch(logFailure('Portrait lock'));
   try {
     await device.push.start(settings.push);

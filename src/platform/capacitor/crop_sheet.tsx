@@ -1,31 +1,34 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useRouteEntry } from '../../toolkit/entry_context';
+import { appNavigator } from '../../toolkit/navigator';
 import type { CropSquareOptions } from '../images';
-import { rotatedSize, squareCrop } from '../square_crop';
-import { showOverlay } from './overlay';
+import { squareDrawing, type CropChoice } from './crop_drawing';
+import type { CropReply, CropRequest } from './crop_worker';
 
 // The square crop sheet: the picture under a fixed square frame, moved and zoomed by touch, turned in
-// quarter turns; "Done" cuts the framed square out as a JPEG, "Cancel" answers nothing.
+// quarter turns; "Done" cuts the framed square out as a JPEG, "Cancel" answers nothing. The sheet is an
+// entry of the navigator, so the system back closes it (as a cancel) like any other sheet.
 export async function cropSquareJpeg(picture: Blob, options: CropSquareOptions): Promise<Blob | undefined> {
   const url = URL.createObjectURL(picture);
   try {
     const image = await loadImage(url);
-    const choice = await showOverlay<{ area: Area; rotation: number } | undefined>((finish) => (
-      <CropSheet imageUrl={url} options={options} onFinish={finish} />
-    ));
+    const choice = await appNavigator.pushPage<CropChoice>(
+      () => <CropSheet imageUrl={url} options={options} />,
+      { transition: 'fullscreenDialog' },
+    ).result;
     if (!choice) return undefined;
-    return await drawSquare(image, choice.area, choice.rotation, options.quality);
+    return await cutSquare(picture, image, choice, options.quality);
   } finally {
     URL.revokeObjectURL(url);
   }
 }
 
-function CropSheet(props: {
-  imageUrl: string;
-  options: CropSquareOptions;
-  onFinish: (choice: { area: Area; rotation: number } | undefined) => void;
-}) {
-  const { imageUrl, options, onFinish } = props;
+function CropSheet({ imageUrl, options }: { imageUrl: string; options: CropSquareOptions }) {
+  const entry = useRouteEntry();
+  const onFinish = (choice?: CropChoice) => {
+    if (entry) appNavigator.close(entry, choice);
+  };
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
@@ -33,10 +36,12 @@ function CropSheet(props: {
   const bar = { background: options.toolbarColor, color: options.toolbarTextColor };
 
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onFinish(undefined);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && entry) appNavigator.close(entry);
+    };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onFinish]);
+  }, [entry]);
 
   return (
     <div role="dialog" aria-label={options.title} style={styles.sheet}>
@@ -92,7 +97,8 @@ function CropSheet(props: {
           step={0.01}
           value={zoom}
           onChange={(event) => setZoom(Number(event.target.value))}
-          style={{ flex: 1, accentColor: bar.color }}
+          // 44 px high, so that the thin track is easy to hit; the track and thumb look the same.
+          style={{ flex: 1, height: 44, margin: 0, accentColor: bar.color }}
         />
         <button
           type="button"
@@ -139,26 +145,38 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The framed square of the turned picture, as a JPEG. The browser applies the picture's EXIF orientation. */
-async function drawSquare(
-  image: HTMLImageElement,
-  area: Area,
-  rotation: number,
-  quality: number,
-): Promise<Blob> {
-  const natural = { width: image.naturalWidth, height: image.naturalHeight };
-  const turned = rotatedSize(natural, rotation);
-  const { source, side } = squareCrop(area, turned);
+/**
+ * The framed square of the turned picture, as a JPEG. Where the browser has workers with an
+ * OffscreenCanvas, the decoding and encoding run in a worker; elsewhere on a page canvas.
+ */
+function cutSquare(picture: Blob, image: HTMLImageElement, choice: CropChoice, quality: number) {
+  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function')
+    return cutInWorker({ picture, choice, quality });
+  return cutOnPage(image, choice, quality);
+}
+
+function cutInWorker(request: CropRequest): Promise<Blob> {
+  const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Blob>((resolve, reject) => {
+    worker.addEventListener('message', (event: MessageEvent<CropReply>) => {
+      const reply = event.data;
+      if ('jpeg' in reply) resolve(reply.jpeg);
+      else reject(new Error(reply.error));
+    });
+    worker.addEventListener('error', () => reject(new Error('The crop worker could not start.')));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+/** The browser applies the picture's EXIF orientation to the image's natural size and drawing. */
+function cutOnPage(image: HTMLImageElement, choice: CropChoice, quality: number): Promise<Blob> {
+  const { side, draw } = squareDrawing({ width: image.naturalWidth, height: image.naturalHeight }, choice);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('This device cannot draw the cropped picture.');
-  context.scale(side / source.width, side / source.height);
-  context.translate(-source.x, -source.y);
-  context.translate(turned.width / 2, turned.height / 2);
-  context.rotate((rotation * Math.PI) / 180);
-  context.drawImage(image, -natural.width / 2, -natural.height / 2);
+  draw(context, image);
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded.'))),

@@ -3,13 +3,25 @@ import { CachedNetworkImage } from '../../platform/cached_network_image';
 import { LocalGoogleSignIn } from '../../platform/capacitor/local_standins';
 import { e2ePlatform } from '../../platform/fake/e2e_platform';
 import { hasPlatform, setPlatform } from '../../platform/platform';
+import { appNavigator } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
 
 // The platform of the test build on its own: pick and crop a picture, locate the device, show a cached
 // network picture, sign in with the fake Google or the local chooser and read the launch message, each reporting what it got
-// for the browser tests to read.
+// for the browser tests to read. The crop sheet opens on the navigator, as in the app.
 if (!hasPlatform()) setPlatform(e2ePlatform());
 
+appNavigator.start({
+  routes: [{ name: '/platform', page: () => <PlatformView /> }],
+  initialRoute: '/platform',
+  title: 'Platform test',
+});
+
 export default function PlatformTestPage() {
+  return <NavigatorHost />;
+}
+
+function PlatformView() {
   const [report, setReport] = useState('');
   const [imageUrl, setImageUrl] = useState<string | undefined>();
   const run = (work: () => Promise<unknown>) => {
