@@ -17,6 +17,18 @@ import {
 
 const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
 
+// Each walks the sign-up to the wizard first, which takes a while on a busy machine.
+test.beforeEach(() => test.slow());
+
+/** Waits until no entry of the navigator is moving, so that what is measured stays where it is. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => !(animation as CSSAnimation).animationName?.startsWith('tk-')),
+  );
+}
+
 async function toPhotoStep(page: Page): Promise<void> {
   await signUpWithEmail(page, 'hands@quorla.test', 'secret123');
   await genderTile(page, 'Man').tap();
@@ -51,6 +63,7 @@ test('a double tap on Next moves one step: the second tap lands on no page', asy
   await genderTile(page, 'Woman').tap();
   await sexualityChip(page, 'Straight').tap();
   await seekingTile(page, 'Man').tap();
+  await transitionsEnded(page);
   const box = (await next(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -66,6 +79,7 @@ test('a toast lets the tap through to the picture sheet beneath it', async ({ pa
   await next(page).tap();
   await expect(toast(page)).toHaveText('Please upload a photo');
   await page.getByRole('button', { name: 'Choose your photo' }).tap();
+  await transitionsEnded(page);
   const row = (await page.getByRole('button', { name: 'Photo Library' }).boundingBox())!;
   const shown = (await toast(page).boundingBox())!;
   expect(shown.y).toBeLessThan(row.y + row.height);
