@@ -1,29 +1,23 @@
-// The Android shell's configuration, read by the Capacitor CLI when the Android project is made or
-// synced (`npx cap add android`, `npx cap sync`; the CLI needs Node 22 and is not installed here). It
-// takes the same build settings as the web app (see src/settings.ts).
+// The Android shell's configuration, read by the Capacitor CLI when `npm run android:add` makes the
+// native project and `npm run android:sync` syncs it (scripts/android.ts). It takes the same build
+// settings as the web app (see src/settings.ts).
 
-/** The part of the CLI's `CapacitorConfig` used here, kept local so the file checks without the CLI. */
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  server?: { androidScheme?: string; cleartext?: boolean };
-  android?: { allowMixedContent?: boolean };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const env = process.env;
 const setting = (name: string, fallback: string) => (env[name] ? env[name] : fallback);
 
 const storeId = setting('VITE_STORE_ID', 'quorla.dating.friends');
-// The message socket is unencrypted (ws://): the WebView, served over https, must be let reach it.
+// The message socket is unencrypted (ws://): the WebView, served over https, must be let reach it. Clear
+// text itself is allowed only to the socket's host, by the network security config that Gradle writes
+// from the same setting (android/app/build.gradle).
 const socketIsUnencrypted = setting('VITE_SOCKET_URL', 'ws://').startsWith('ws://');
 
-const config: ShellConfig = {
+const config: CapacitorConfig = {
   appId: storeId,
   appName: 'Quorla',
   webDir: 'dist',
-  server: { androidScheme: 'https', cleartext: socketIsUnencrypted },
+  server: { androidScheme: 'https' },
   android: { allowMixedContent: socketIsUnencrypted },
   plugins: {
     // Native HTTP for fetch and XHR: the services answer the app without CORS.

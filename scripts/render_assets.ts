@@ -1,18 +1,54 @@
-// Renders the app's pictures: every SVG under scripts/artwork becomes a PNG of the SVG's own pixel size
-// at the same relative path under public/assets (artwork/images/common/man.svg ->
-// public/assets/images/common/man.png), with a transparent background. An icon's pixel size is the size a
-// view shows it at when the view gives none; pictures that a layout sizes (tiles, covers, the logo) are
-// drawn larger so that they stay sharp. Run after changing artwork:
+// Renders the app's pictures, with a transparent background:
+// - every SVG under scripts/artwork/images becomes a PNG of the SVG's own pixel size at the same relative
+//   path under public/assets (artwork/images/common/man.svg -> public/assets/images/common/man.png). An
+//   icon's pixel size is the size a view shows it at when the view gives none; pictures that a layout
+//   sizes (tiles, covers, the logo) are drawn larger so that they stay sharp;
+// - every SVG under scripts/artwork/android/<kind> (mipmap or drawable), whose size is in dp, becomes the
+//   Android shell's resource at each screen density (artwork/android/mipmap/ic_launcher.svg ->
+//   android/app/src/main/res/mipmap-hdpi/ic_launcher.png at 1.5 times the size, and so on).
+// Run after changing artwork:
 //   npx tsx scripts/render_assets.ts
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const artwork = join(root, 'scripts/artwork');
-const output = join(root, 'public/assets');
+const webArtwork = join(artwork, 'images');
+const webOutput = join(root, 'public/assets/images');
+const androidArtwork = join(artwork, 'android');
+const androidOutput = join(root, 'android/app/src/main/res');
+
+/** Android's screen densities and their pixels per dp. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+interface Rendering {
+  file: string;
+  scale: number;
+  target: string;
+}
+
+function renderings(): Rendering[] {
+  const web = svgFiles(webArtwork).map((file) => ({
+    file,
+    scale: 1,
+    target: join(webOutput, relative(webArtwork, file)),
+  }));
+  const android = svgFiles(androidArtwork).flatMap((file) => {
+    const [kind, name] = relative(androidArtwork, file).split(sep);
+    return Object.entries(DENSITIES).map(([density, scale]) => ({
+      file,
+      scale,
+      target: join(androidOutput, `${kind}-${density}`, name),
+    }));
+  });
+  return [...web, ...android].map((rendering) => ({
+    ...rendering,
+    target: rendering.target.replace(/\.svg$/, '.png'),
+  }));
+}
 
 function svgFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -37,26 +73,30 @@ function fontFace(): string {
   return `@font-face { font-family: Poppins; font-weight: 700; src: url(data:font/woff2;base64,${font.toString('base64')}); }`;
 }
 
+async function render(browser: Browser, { file, scale, target }: Rendering): Promise<void> {
+  const svg = readFileSync(file, 'utf8');
+  const { width, height } = pixelSize(svg, file);
+  const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width, height } });
+  try {
+    await page.setContent(
+      `<!doctype html><style>${fontFace()} html, body { margin: 0; background: transparent; } svg { display: block; }</style>${svg}`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(
+      target,
+      await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }),
+    );
+    console.log(`${relative(root, target)} (${width * scale} x ${height * scale})`);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const file of svgFiles(artwork)) {
-      const svg = readFileSync(file, 'utf8');
-      const { width, height } = pixelSize(svg, file);
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<!doctype html><style>${fontFace()} html, body { margin: 0; background: transparent; } svg { display: block; }</style>${svg}`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      const target = join(output, relative(artwork, file)).replace(/\.svg$/, '.png');
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(
-        target,
-        await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }),
-      );
-      console.log(`${relative(root, target)} (${width} x ${height})`);
-    }
+    for (const rendering of renderings()) await render(browser, rendering);
   } finally {
     await browser.close();
   }
