@@ -6,21 +6,25 @@
 //                                     environment's, so it runs alike anywhere; CI runs it and then
 //                                     `git diff --exit-code -- android` to catch a project out of step
 // The CLI runs under the pinned Node 22 (scripts/node22.ts).
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { localBuildEnv } from './local_build_env';
 import { node22 } from './node22';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const capacitorCli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
 
-/** The environment of a check run: the caller's, less every build setting (their defaults are the local backend's). */
+/** The environment of a check run: the caller's, with the local backend's settings for all of its own. */
 function checkEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('VITE_')));
+  const others = Object.entries(env).filter(([name]) => !name.startsWith('VITE_'));
+  return { ...Object.fromEntries(others), ...localBuildEnv() };
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
-  execFileSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  const { status, error } = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (error) throw error;
+  if (status !== 0) throw new Error(`Stopped: ${[command, ...args].join(' ')} failed (above).`);
 }
 
 function main([task, ...flags]: string[]): void {
@@ -33,4 +37,9 @@ function main([task, ...flags]: string[]): void {
   run(node22(), [capacitorCli, task, 'android'], { ...env, CI: 'true' });
 }
 
-main(process.argv.slice(2));
+try {
+  main(process.argv.slice(2));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}
