@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken } from './cancel_token';
 import { HttpService, joinAddress, type ReplyMap } from './http_service';
 
@@ -37,21 +37,27 @@ describe('joinAddress', () => {
 });
 
 describe('the idle limit', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('lets a slow upload through while it keeps moving, and cuts one that stalls', async () => {
     const service = new ProbeService('http://127.0.0.1:1/');
     service.initClient();
     service.idleLimitMs = 60;
 
-    const moving = await service.send(
+    const moving = service.send(
       { url: 'http://127.0.0.1:1/x', adapter: progressingAdapter(6, 30) },
       new CancelToken(),
     );
-    expect(moving.data).toBe('done');
+    await vi.advanceTimersByTimeAsync(6 * 30);
+    expect((await moving).data).toBe('done');
 
     const stalled = service.send(
       { url: 'http://127.0.0.1:1/x', adapter: progressingAdapter(2, 100) },
       new CancelToken(),
     );
-    await expect(stalled).rejects.toThrow('timed out');
+    const cut = expect(stalled).rejects.toThrow('timed out');
+    await vi.advanceTimersByTimeAsync(100);
+    await cut;
   });
 });
