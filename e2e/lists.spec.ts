@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { touchDrag, touchSwipe } from './touch';
+import { pointOf, touchDrag, touchDragBy, touchSwipe } from './touch';
 
 // The shared lists dragged by real touch at 390 x 844: pull-to-refresh, paging at the end, the
-// conversation's reversed list.
+// conversation's reversed list, the photo grid, rows that reveal an action, swipeable tab pages.
 
 interface FeedState {
   asked: number[];
@@ -152,4 +152,102 @@ test.describe('conversation (reversed)', () => {
     await expect(page.getByRole('heading', { name: 'Another page' })).toHaveCount(0);
     expect(await rowAt(page, 400)).toEqual(before);
   });
+});
+
+test('the photo grid pulls and pages like the list', async ({ page }) => {
+  await page.goto('/?testPage=lists&demo=grid');
+  await expect(page.getByRole('img', { name: 'Row 1', exact: true })).toBeVisible();
+  await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+  const mark = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(mark).toBeVisible();
+  await call(page, 'resolveRefresh');
+  await expect(mark).toHaveCount(0);
+  await swipeToEnd(page, 'Photos');
+  await expect.poll(async () => (await feedState(page)).asked).toEqual([2]);
+  await expect(page.getByText('Loading more')).toBeVisible();
+});
+
+test.describe('swipe cells', () => {
+  const row = (page: Page, title: string) => page.locator(`[data-row="${title}"]`);
+  /** The left edge of a row's action: 285 when revealed (390 - 25 margin - 80), 365 when closed. */
+  const actionLeft = async (page: Page, title: string) => {
+    const cell = page.locator('.swipe-cell', { has: row(page, title) });
+    return Math.round((await cell.locator('.swipe-cell-action').boundingBox())?.x ?? -1);
+  };
+  const slideOpen = (page: Page, title: string) => touchDragBy(row(page, title), { x: -200, y: 0 });
+  const events = (page: Page) =>
+    page.evaluate(() => (window.__quorla!.lists as { events: () => string[] }).events());
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/?testPage=lists&demo=reveal');
+    await expect(row(page, 'Ad 1')).toBeVisible();
+  });
+
+  test('one row open at a time; a tap elsewhere or on the row closes it; the action runs', async ({
+    page,
+  }) => {
+    await slideOpen(page, 'Ad 2');
+    await expect.poll(() => actionLeft(page, 'Ad 2')).toBe(285);
+
+    await slideOpen(page, 'Ad 4');
+    await expect.poll(() => actionLeft(page, 'Ad 4')).toBe(285);
+    await expect.poll(() => actionLeft(page, 'Ad 2')).toBe(365);
+
+    await page.touchscreen.tap(195, 20);
+    await expect.poll(() => actionLeft(page, 'Ad 4')).toBe(365);
+
+    // A tap on the open row only closes it; the next tap opens it.
+    await slideOpen(page, 'Ad 3');
+    await expect.poll(() => actionLeft(page, 'Ad 3')).toBe(285);
+    const ad3 = await pointOf(row(page, 'Ad 3'), { x: 40, y: 20 });
+    await page.touchscreen.tap(ad3.x, ad3.y);
+    await expect.poll(() => actionLeft(page, 'Ad 3')).toBe(365);
+    await page.touchscreen.tap(ad3.x + 120, ad3.y);
+    await expect.poll(() => events(page)).toEqual(['opened Ad 3']);
+
+    await slideOpen(page, 'Ad 5');
+    await expect.poll(() => actionLeft(page, 'Ad 5')).toBe(285);
+    const deleteButton = await pointOf(page.getByRole('button', { name: 'Delete' }));
+    await page.touchscreen.tap(deleteButton.x, deleteButton.y);
+    await expect(row(page, 'Ad 5')).toHaveCount(0);
+    expect(await events(page)).toEqual(['opened Ad 3', 'deleted Ad 5']);
+  });
+
+  test('a vertical drag on a row scrolls the list and reveals nothing', async ({ page }) => {
+    const from = await pointOf(row(page, 'Ad 6'));
+    await touchDrag(page, from, { x: from.x - 30, y: from.y - 300 });
+    expect(await restingTop(page, 'Ads')).toBeGreaterThan(200);
+    expect(await actionLeft(page, 'Ad 6')).toBe(365);
+  });
+});
+
+test('tab pages: a settled swipe is one immediate change, a tap animates, pages are built once', async ({
+  page,
+}) => {
+  await page.goto('/?testPage=lists&demo=tabs');
+  const events = () => page.evaluate(() => (window.__quorla!.lists as { events: () => string[] }).events());
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await page.getByRole('button', { name: 'Inbox taps 0' }).click();
+  await expect(page.getByRole('button', { name: 'Inbox taps 1' })).toBeVisible();
+
+  await touchDrag(page, { x: 330, y: 500 }, { x: 60, y: 500 });
+  await expect(tab('Contacts')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Contacts' })).toBeInViewport();
+  expect(await events()).toEqual(['built Inbox', 'built Contacts', 'tab 1']);
+
+  await tab('Visitors').click();
+  await expect
+    .poll(events)
+    .toEqual(['built Inbox', 'built Contacts', 'tab 1', 'tab 2 changing', 'built Visitors', 'tab 2']);
+  await expect(page.getByRole('heading', { name: 'Visitors' })).toBeInViewport();
+
+  // Back to the first page: it was kept, with its state.
+  await tab('Inbox').click();
+  await expect(page.getByRole('button', { name: 'Inbox taps 1' })).toBeInViewport();
+  await expect.poll(async () => (await events()).slice(6)).toEqual(['tab 0 changing', 'tab 0']);
+
+  // A vertical drag scrolls the page and turns nothing.
+  await touchDrag(page, { x: 200, y: 700 }, { x: 220, y: 300 });
+  await expect(page.getByText('Inbox line 20', { exact: true })).toBeInViewport();
+  await expect(tab('Inbox')).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { RefreshGrid } from '../../app/modules/common/refresh_grid';
 import { RefreshList } from '../../app/modules/common/refresh_list';
+import { SwipeRevealCell } from '../../app/modules/common/swipe_reveal_cell';
+import { TabPageView } from '../../app/modules/common/tab_page_view';
+import { TabController } from '../../toolkit/tab_controller';
 import { appNavigator } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { Obx } from '../../toolkit/obx';
@@ -8,7 +12,8 @@ import type { RouteEntry } from '../../toolkit/route';
 import { testHook } from '../e2e_hook';
 
 // The shared lists for the browser test, one demo a page ("?testPage=lists&demo=<name>"): a paged feed
-// under pull-to-refresh, and a conversation in the reversed mode. The test answers pages and refreshes
+// under pull-to-refresh, a conversation in the reversed mode, a paged photo grid, rows that slide to
+// reveal an action, and swipeable pages under a tab controller. The test answers pages and refreshes
 // through `window.__quorla.lists`, so every wait is for a positive event.
 
 interface FeedRow {
@@ -101,14 +106,31 @@ class Conversation {
   }
 }
 
+/** What the swipe cells, the tab controller and the pages report, in order. */
+class Events {
+  lines: string[] = [];
+
+  constructor() {
+    makeObservable(this, { lines: observable, add: action });
+  }
+
+  add(line: string) {
+    this.lines = [...this.lines, line];
+  }
+}
+
 const feed = new Feed();
 const conversation = new Conversation();
+const events = new Events();
+const tabs = new TabController(3);
+tabs.addListener(() => events.add(`tab ${tabs.index}${tabs.indexIsChanging ? ' changing' : ''}`));
 
 testHook.lists = {
   answerPage: (count: number) => feed.answer(count),
   resolveRefresh: () => feed.resolveRefresh(),
   feedState: () => ({ asked: feed.asked, refreshes: feed.refreshes, rows: feed.rows.length }),
   reloadConversation: (added: number) => conversation.reload(added),
+  events: () => events.lines,
 };
 
 const rowStyle = { padding: '14px 16px', borderBottom: '1px solid #333', color: '#fff' };
@@ -164,9 +186,149 @@ function ConversationDemo() {
   );
 }
 
+function GridDemo() {
+  return (
+    <Obx>
+      {() => (
+        <RefreshGrid
+          aria-label="Photos"
+          items={feed.rows}
+          itemKey={(row) => row.id}
+          columns={3}
+          gap={4}
+          sidePadding={4}
+          renderItem={(row) => (
+            <img
+              src={`/media/avatar/${row.id}.svg`}
+              alt={row.title}
+              style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover' }}
+            />
+          )}
+          onRefresh={() => feed.refresh()}
+          onEndReached={() => feed.requestNext()}
+          loading={feed.loading}
+          loadingView={<p style={{ color: '#854cfd', textAlign: 'center' }}>Loading more</p>}
+        />
+      )}
+    </Obx>
+  );
+}
+
+class Ads {
+  titles: readonly string[] = Array.from({ length: 30 }, (_, index) => `Ad ${index + 1}`);
+
+  constructor() {
+    makeObservable(this, { titles: observableRef, remove: action });
+  }
+
+  remove(title: string) {
+    this.titles = this.titles.filter((each) => each !== title);
+  }
+}
+
+const ads = new Ads();
+
+function RevealDemo() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <h1 style={{ color: '#fff', fontSize: 18, margin: 0, padding: 12 }}>Swipe cells</h1>
+      <Obx>
+        {() => <p style={{ color: '#fff', margin: '0 12px' }}>{events.lines.at(-1) ?? 'nothing yet'}</p>}
+      </Obx>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Obx>
+          {() => (
+            <RefreshList
+              aria-label="Ads"
+              items={ads.titles}
+              itemKey={(title) => title}
+              renderItem={(title) => (
+                <div style={{ padding: '8px 25px' }}>
+                  <SwipeRevealCell
+                    actionText="Delete"
+                    actionWidth={80}
+                    actionColor="#ff0000"
+                    actionTextColor="#ffffff"
+                    actionFontSize={18}
+                    onAction={() => {
+                      events.add(`deleted ${title}`);
+                      ads.remove(title);
+                    }}
+                  >
+                    <div
+                      data-row={title}
+                      onClick={() => events.add(`opened ${title}`)}
+                      style={{ padding: 20, background: '#2d2d33', color: '#fff', borderRadius: 8 }}
+                    >
+                      {title}
+                    </div>
+                  </SwipeRevealCell>
+                </div>
+              )}
+            />
+          )}
+        </Obx>
+      </div>
+    </div>
+  );
+}
+
+/** A page with its own state: a kept page shows the count it had. */
+function CountingPage({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  const [built] = useState(() => {
+    events.add(`built ${name}`);
+    return name;
+  });
+  return (
+    <div style={{ padding: 20, color: '#fff', height: '100%', overflowY: 'auto' }}>
+      <h2>{built}</h2>
+      <button onClick={() => setTaps(taps + 1)}>
+        {name} taps {taps}
+      </button>
+      {Array.from({ length: 30 }, (_, index) => (
+        <p key={index}>
+          {name} line {index + 1}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+const tabNames = ['Inbox', 'Contacts', 'Visitors'];
+
+function TabsDemo() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Obx>
+        {() => (
+          <div role="tablist" style={{ display: 'flex', gap: 8, padding: 8 }}>
+            {tabNames.map((name, index) => (
+              <button
+                key={name}
+                role="tab"
+                aria-selected={tabs.index === index}
+                onClick={() => tabs.animateTo(index)}
+              >
+                {name}
+              </button>
+            ))}
+          </div>
+        )}
+      </Obx>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TabPageView controller={tabs} pages={tabNames.map((name) => () => <CountingPage name={name} />)} />
+      </div>
+    </div>
+  );
+}
+
 const demos: Record<string, () => ReactNode> = {
   feed: () => <FeedDemo />,
   conversation: () => <ConversationDemo />,
+  grid: () => <GridDemo />,
+  reveal: () => <RevealDemo />,
+  tabs: () => <TabsDemo />,
 };
 
 function OtherPage() {

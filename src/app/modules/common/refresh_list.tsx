@@ -40,15 +40,15 @@ interface Row<T> {
   index: number;
 }
 
-/** What the list's header and footer draw; passed as react-virtuoso's context so they stay mounted. */
-interface Ends {
+/** What a list's header and footer draw; passed as react-virtuoso's context so they stay mounted. */
+export interface ListEnds {
   header?: ReactNode;
   footer?: ReactNode;
 }
 
-const endParts = {
-  Header: ({ context }: { context?: Ends }) => context?.header ?? null,
-  Footer: ({ context }: { context?: Ends }) => context?.footer ?? null,
+export const endParts = {
+  Header: ({ context }: { context?: ListEnds }) => context?.header ?? null,
+  Footer: ({ context }: { context?: ListEnds }) => context?.footer ?? null,
 };
 
 /**
@@ -89,7 +89,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [props.header, loading, loadingView],
   );
   const list = (
-    <Virtuoso<Row<T>, Ends>
+    <Virtuoso<Row<T>, ListEnds>
       // A conversation that opens empty opens at its newest row once the rows arrive.
       key={reversed && rows.length === 0 ? 'empty' : 'rows'}
       className="refresh-list-scroller"
