@@ -1,6 +1,11 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { BackendLog } from './core/log';
 
+/** The login identifier of a member: "zelby-<id>" (given as such or as the bare id). */
+function loginId(memberId: string | number): string {
+  return String(memberId).startsWith('zelby-') ? String(memberId) : `zelby-${memberId}`;
+}
+
 interface Connection {
   socket: WebSocket;
   /** The login identifier ("zelby-<id>") once the connection has logged in. */
@@ -16,6 +21,8 @@ export class SocketHub {
   private server?: WebSocketServer;
   private connections = new Set<Connection>();
   private loginCheck: LoginCheck = () => true;
+  private where?: { port: number; host: string };
+  private comeBack?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly log: BackendLog) {}
 
@@ -28,7 +35,9 @@ export class SocketHub {
     });
     server.on('connection', (socket) => this.accept(socket));
     const address = server.address();
-    return address && typeof address === 'object' ? address.port : port;
+    const bound = address && typeof address === 'object' ? address.port : port;
+    this.where = { port: bound, host };
+    return bound;
   }
 
   setLoginCheck(check: LoginCheck): void {
@@ -37,7 +46,7 @@ export class SocketHub {
 
   /** Sends a frame to every logged-in connection of the member ("zelby-<id>" or the bare id). */
   push(memberId: string | number, frame: unknown): number {
-    const uid = String(memberId).startsWith('zelby-') ? String(memberId) : `zelby-${memberId}`;
+    const uid = loginId(memberId);
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
     let sent = 0;
     for (const connection of this.connections) {
@@ -54,10 +63,48 @@ export class SocketHub {
     this.connections.clear();
   }
 
+  /** Cuts the member's connections without a close frame (the client sees 1006); answers how many. */
+  cut(memberId: string | number): number {
+    const cut = this.connectionsOf(memberId);
+    cut.forEach((connection) => connection.socket.terminate());
+    return cut.length;
+  }
+
+  /** Ends the member's connections with a close handshake of this code; answers how many. */
+  closeWith(memberId: string | number, code: number): number {
+    const closed = this.connectionsOf(memberId);
+    closed.forEach((connection) => connection.socket.close(code));
+    return closed.length;
+  }
+
+  /**
+   * Takes the socket server down (every connection cut, new ones refused) and brings it back on the same
+   * port after `ms`.
+   */
+  async down(ms: number): Promise<void> {
+    const where = this.where;
+    if (!where) throw new Error('the socket server is not listening');
+    await this.close();
+    this.comeBack = setTimeout(() => {
+      this.comeBack = undefined;
+      this.listen(where.port, where.host).catch((error: unknown) => {
+        console.log(`The socket server did not come back: ${String(error)}`);
+      });
+    }, ms);
+  }
+
   async close(): Promise<void> {
+    clearTimeout(this.comeBack);
+    this.comeBack = undefined;
     this.dropAll();
     const server = this.server;
+    this.server = undefined;
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private connectionsOf(memberId: string | number): Connection[] {
+    const uid = loginId(memberId);
+    return [...this.connections].filter((connection) => connection.uid === uid);
   }
 
   private accept(socket: WebSocket): void {

@@ -162,6 +162,94 @@ describe('saveContacts', () => {
   });
 });
 
+describe('saveContacts of many conversations at once', () => {
+  /** One conversation per peer, each with one unread message as its last. */
+  function manyContacts(count: number): Contact[] {
+    return Array.from({ length: count }, (_, index) => {
+      const peer = 2000 + index;
+      const last = messageJson({
+        id: 100 + index,
+        uuid: `u-${index}`,
+        user_id: peer,
+        contact_id: 10 + index,
+      });
+      return contact({ id: 10 + index, user2_id: peer, last_message: last });
+    });
+  }
+
+  // Up to 15 conversations are counted one by one, from 16 on by one pass over the unread keys.
+  it.each([2, 40])('stores %i conversations and a repeat in list order, each counted', async (count) => {
+    const contacts = manyContacts(count);
+    const newer = messageJson({
+      id: 999,
+      uuid: 'u-newer',
+      user_id: 2000,
+      contact_id: 10,
+      created_at: '2024-01-05 11:00:00',
+    });
+    contacts.push(
+      contact({ id: 10, user2_id: 2000, updated_at: '2024-01-05 11:00:00', last_message: newer }),
+    );
+    await IMIsarTool.saveContacts(contacts);
+
+    const rows = await storedContacts();
+    expect(rows).toHaveLength(count);
+    expect(new Set(rows.map((row) => row.localId)).size).toBe(count);
+    const first = rows.find((row) => row.id === 10)!;
+    expect(first).toMatchObject({ badge: 2, updatedAt: '2024-01-05 11:00:00' });
+    expect((await first.lastMessage.load())?.id).toBe(999);
+    expect(rows.filter((row) => row.id !== 10).every((row) => row.badge === 1)).toBe(true);
+    expect(await IMIsarTool.messageBadge()).toBe(count + 1);
+  });
+});
+
+describe('an older NEW_MESSAGE redelivered', () => {
+  const older = (fields: JsonMap = {}) =>
+    contact({
+      updated_at: '2024-01-05 09:00:00',
+      last_message_id: 69,
+      last_message: messageJson({ id: 69, uuid: 'uuid-69', created_at: '2024-01-05 09:00:00', ...fields }),
+    });
+
+  beforeEach(async () => {
+    await IMIsarTool.saveContacts([contact({ last_message_id: 70, created_at: '2024-01-01 08:00:00' })]);
+  });
+
+  it('stores the message and counts it, but keeps the last message and dates', async () => {
+    await IMIsarTool.saveContacts([older({})]);
+    const [stored] = await storedContacts();
+    expect(stored).toMatchObject({
+      lastMessageId: 70,
+      updatedAt: '2024-01-05 10:00:00',
+      createdAt: '2024-01-01 08:00:00',
+      badge: 2,
+    });
+    expect((await stored.lastMessage.load())?.id).toBe(70);
+    const messages = await storedMessages();
+    expect(messages.map((row) => row.id).sort()).toEqual([69, 70]);
+    expect((await messages.find((row) => row.id === 69)!.user.load())?.userId).toBe(PEER);
+  });
+
+  it('leaves a stored copy of the message as it is: read stays read', async () => {
+    await IMIsarTool.saveMessages([message({ id: 69, uuid: 'uuid-69', unread: 0 })]);
+    await IMIsarTool.saveContacts([older()]);
+    const [stored] = await storedContacts();
+    expect(stored.badge).toBe(1);
+    await expect((await IMIsarTool.isar()).messages.get(69)).resolves.toMatchObject({ unread: 0 });
+  });
+
+  it('is older only when its date sorts before as text; an equal date replaces as always', async () => {
+    await IMIsarTool.saveContacts([
+      contact({
+        updated_at: '2024-01-05 10:00:00',
+        last_message: messageJson({ id: 71, uuid: 'uuid-71', created_at: '2024-01-05 10:00:00' }),
+      }),
+    ]);
+    const [stored] = await storedContacts();
+    expect((await stored.lastMessage.load())?.id).toBe(71);
+  });
+});
+
 describe('saveMessages', () => {
   it('lets the server copy of a sent message take the place of the pending copy with the same uuid', async () => {
     await IMIsarTool.saveContacts([contact({ last_message: null })]);

@@ -26,6 +26,7 @@ import type { IsarDatabase } from './isar_database';
 import { allOf, anyOf, equalTo, linkIsEmpty, not } from './isar_query';
 import { IsarHandle } from './isar_tool';
 import type { Message } from './message';
+import { unreadByConversation, unreadIn, unreadTotal } from './unread_counts';
 
 export const MESSAGE_ROUTE = '/main-menu/communicate/message';
 
@@ -76,11 +77,56 @@ function peerOf(me: number, contact: Contact): { id: number | null; name: string
     : { id: contact.user2Id, name: contact.user2Name };
 }
 
-/** The number of unread messages in the conversation that I did not send. */
-function unreadCount(db: IsarDatabase, me: number, contactId: number | null): Promise<number> {
-  return db.messages
-    .where(allOf(equalTo('contactId', contactId), not(equalTo('userId', me)), equalTo('unread', 1)))
-    .count();
+/** Above this many conversations, one pass over the unread keys costs less than two counts each. */
+const GROUPED_RECOUNT_FROM = 16;
+
+/**
+ * The unread messages in the conversation that I did not send. A conversation without a server id has
+ * none: the unread index holds only messages that name their conversation.
+ */
+function unreadCount(
+  db: IsarDatabase,
+  me: number,
+  contactId: number | null,
+  grouped: ReadonlyMap<number, number> | undefined,
+): Promise<number> | number {
+  if (contactId === null) return 0;
+  return grouped ? (grouped.get(contactId) ?? 0) : unreadIn(db, me, contactId);
+}
+
+/**
+ * Recounts the conversations' badges once their messages are stored, and stores them again; inside the
+ * write transaction. Each conversation once: the last object put for a local id is the stored one.
+ */
+async function recountBadges(db: IsarDatabase, me: number, contacts: ReadonlyMap<number, Contact>) {
+  const grouped = contacts.size >= GROUPED_RECOUNT_FROM ? await unreadByConversation(db, me) : undefined;
+  await Promise.all(
+    [...contacts.values()].map(async (contact) => {
+      contact.badge = await unreadCount(db, me, contact.id, grouped);
+      await db.contacts.put(contact);
+    }),
+  );
+}
+
+/**
+ * My conversations of the list, in rounds that the store runs side by side (its requests then travel
+ * together instead of one after the other): a round holds at most one conversation per peer, and the
+ * rounds keep the list's order for each peer, so a conversation received twice is stored in order.
+ */
+function rounds(me: number, contacts: readonly Contact[]): Contact[][] {
+  const result: Contact[][] = [];
+  const seen = new Map<string, number>();
+  for (const contact of contacts) {
+    if (!isMemberOf(me, contact)) {
+      log(`Conversation ${contact.id} of ${contact.user1Id} and ${contact.user2Id} is not mine: dropped`);
+      continue;
+    }
+    const key = String(peerOf(me, contact).id);
+    const round = seen.get(key) ?? 0;
+    seen.set(key, round + 1);
+    (result[round] ??= []).push(contact);
+  }
+  return result;
 }
 
 /** The moment a server date text names; a text without a zone is local time. */
@@ -125,14 +171,16 @@ export const IMIsarTool = {
     const db = await IMIsarTool.isar();
     const peerIds: number[] = [];
     await db.writeTxn(async () => {
-      for (const contact of contacts) {
-        if (!isMemberOf(me, contact)) {
-          log(`Conversation ${contact.id} of ${contact.user1Id} and ${contact.user2Id} is not mine: dropped`);
-          continue;
-        }
-        const peerId = await storeContact(db, me, contact);
-        if (peerId !== null) peerIds.push(peerId);
+      const stored = new Map<number, Contact>();
+      for (const round of rounds(me, contacts)) {
+        const peers = await Promise.all(round.map((contact) => storeContact(db, me, contact)));
+        round.forEach((contact, index) => {
+          stored.set(contact.localId, contact);
+          const peerId = peers[index];
+          if (peerId !== null) peerIds.push(peerId);
+        });
       }
+      await recountBadges(db, me, stored);
     });
     IMHttpTool.instance.updateProfiles(peerIds);
     reloadInbox();
@@ -149,17 +197,22 @@ export const IMIsarTool = {
     const me = UniversalBox.uid;
     const db = await IMIsarTool.isar();
     await db.writeTxn(async () => {
+      const conversations = new Map<number | null, Contact | null>();
+      const touched = new Map<number, Contact>();
       for (const message of messages) {
         if (!isPartyTo(me, message)) {
           log(`Message ${message.id} from ${message.userId} to ${message.toUserId} is not mine: dropped`);
           continue;
         }
         await db.messages.put(message);
-        const contact = await db.contacts.where(equalTo('id', message.contactId)).findFirst();
-        if (!contact) continue;
-        contact.badge = await unreadCount(db, me, message.contactId);
-        await db.contacts.put(contact);
+        let contact = conversations.get(message.contactId);
+        if (contact === undefined) {
+          contact = await db.contacts.where(equalTo('id', message.contactId)).findFirst();
+          conversations.set(message.contactId, contact);
+        }
+        if (contact) touched.set(contact.localId, contact);
       }
+      await recountBadges(db, me, touched);
     });
     reloadBadge();
     reloadScreens('MessageController.loadMessages', () =>
@@ -212,7 +265,7 @@ export const IMIsarTool = {
   async messageBadge(): Promise<number> {
     const me = UniversalBox.uid;
     const db = await IMIsarTool.isar();
-    return db.messages.where(allOf(equalTo('unread', 1), not(equalTo('userId', me)))).count();
+    return unreadTotal(db, me);
   },
 
   /**
@@ -284,29 +337,35 @@ async function markMessagesRead(db: IsarDatabase, contactId: number | null): Pro
 
 /**
  * One conversation of `saveContacts`, inside its transaction: matched with the stored one of the same
- * two members, stored with its last message, linked to the peer's profile and recounted. Answers the
- * peer's id.
+ * two members, stored with its last message and linked to the peer's profile (its badge is recounted
+ * once the whole list is stored). Answers the peer's id.
+ *
+ * A redelivered message older than the stored last message is stored when new, but the conversation
+ * keeps its last message and dates: a late copy must not move it back in time.
  */
 async function storeContact(db: IsarDatabase, me: number, contact: Contact): Promise<number | null> {
   const stored = await db.contacts
     .where(allOf(equalTo('user1Id', contact.user1Id), equalTo('user2Id', contact.user2Id)))
     .sortBy('localId', 'ascending')
     .findFirst();
-  if (stored) {
-    if (stored.id !== null) contact.id = stored.id;
-    contact.localId = stored.localId;
-  }
-  await db.contacts.put(contact);
-
   let lastMessage = await contact.lastMessage.load();
   if (lastMessage && !isPartyTo(me, lastMessage)) {
     log(`Last message ${lastMessage.id} of conversation ${contact.id} is not mine: dropped`);
     lastMessage = null;
   }
-  if (lastMessage) {
-    await db.messages.put(lastMessage);
-    await contact.lastMessage.save();
+  const storedLast = stored && lastMessage ? await stored.lastMessage.load() : null;
+  const older = lastMessage !== null && storedLast !== null && isOlder(lastMessage, storedLast);
+  if (stored) {
+    if (stored.id !== null) contact.id = stored.id;
+    contact.localId = stored.localId;
+    if (older) keepLastMessageOf(stored, contact, storedLast);
   }
+  await db.contacts.put(contact);
+
+  // A stored copy of an older message stays as it is (a message read here stays read).
+  const putMessage = lastMessage && !(older && (await isStoredMessage(db, lastMessage))) ? lastMessage : null;
+  if (putMessage) await db.messages.put(putMessage);
+  if (lastMessage && !older) await contact.lastMessage.save();
 
   const peer = peerOf(me, contact);
   if (peer.id !== null) {
@@ -317,13 +376,26 @@ async function storeContact(db: IsarDatabase, me: number, contact: Contact): Pro
     }
     contact.user.value = profile;
     await contact.user.save();
-    if (lastMessage && lastMessage.userId === peer.id) {
-      lastMessage.user.value = profile;
-      await lastMessage.user.save();
+    if (putMessage && putMessage.userId === peer.id) {
+      putMessage.user.value = profile;
+      await putMessage.user.save();
     }
   }
-
-  contact.badge = await unreadCount(db, me, contact.id);
-  await db.contacts.put(contact);
   return peer.id;
+}
+
+/** "Older" compares the server's date texts as texts, like every chat date. */
+function isOlder(message: Message, than: Message): boolean {
+  return message.createdAt !== null && than.createdAt !== null && message.createdAt < than.createdAt;
+}
+
+function keepLastMessageOf(stored: Contact, contact: Contact, storedLast: Message): void {
+  contact.lastMessageId = stored.lastMessageId;
+  contact.createdAt = stored.createdAt;
+  contact.updatedAt = stored.updatedAt;
+  contact.lastMessage.value = storedLast;
+}
+
+async function isStoredMessage(db: IsarDatabase, message: Message): Promise<boolean> {
+  return message.id !== null && (await db.messages.get(message.id)) !== null;
 }

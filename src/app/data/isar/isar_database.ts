@@ -5,11 +5,11 @@
 // it has no request pending, so awaiting a timer or a network request ends it early and the next write
 // fails (the whole transaction then fails and none of its writes is kept).
 
-import Dexie, { type Table, type Transaction } from 'dexie';
+import Dexie, { type PromiseExtended, type Table, type Transaction } from 'dexie';
 import { type StoredRecord, idOf } from './isar_codec';
 import { IsarCollection, linkKey } from './isar_collection';
 import type { LinkStore } from './isar_link';
-import type { CollectionName, CollectionSchema, SchemaOutline } from './isar_schema';
+import type { CollectionName, CollectionSchema, CompoundIndex, SchemaOutline } from './isar_schema';
 import { Contact } from './contact';
 import { contactSchema } from './contact_schema';
 import { Message } from './message';
@@ -40,19 +40,39 @@ interface SequenceRecord {
   last: number;
 }
 
+/** Fresh ids of one collection in one write transaction: the id counted from, and the last one given. */
+interface IdCounter {
+  readonly start: PromiseExtended<number>;
+  last?: number;
+}
+
 const linksTable = 'links';
 const sequencesTable = 'sequences';
 
-function tableSpec(schema: SchemaOutline): string {
+/**
+ * The stored layout's version. Each upgrade only adds indexes, so IndexedDB keeps every stored object
+ * across it: 2 added the unread index of messages.
+ */
+export const LAYOUT_VERSION = 2;
+
+/** Dexie's name of a compound index, such as "[unread+contactId+userId]". */
+export function compoundIndexName(index: CompoundIndex): string {
+  return `[${index.properties.join('+')}]`;
+}
+
+function tableSpec(schema: SchemaOutline, version: number): string {
   const indexes = schema.properties
     .filter((property) => property.index)
     .map((property) => (property.index === 'unique' ? '&' : '') + property.name);
-  return [schema.idProperty, ...indexes].join(', ');
+  const compound = (schema.compoundIndexes ?? [])
+    .filter((index) => index.since <= version)
+    .map(compoundIndexName);
+  return [schema.idProperty, ...indexes, ...compound].join(', ');
 }
 
-function storeSpecs(): Record<string, string> {
+function storeSpecs(version: number): Record<string, string> {
   const specs: Record<string, string> = {};
-  for (const schema of schemas) specs[schema.name] = tableSpec(schema);
+  for (const schema of schemas) specs[schema.name] = tableSpec(schema, version);
   specs[linksTable] = '[link+source], [link+target]';
   specs[sequencesTable] = 'collection';
   return specs;
@@ -82,10 +102,13 @@ export class IsarDatabase implements LinkStore {
   private readonly links: Table<LinkRecord, [string, number]>;
   private readonly sequences: Table<SequenceRecord, CollectionName>;
   private readonly undoLists = new WeakMap<IDBTransaction, (() => void)[]>();
+  private readonly idCounters = new WeakMap<IDBTransaction, Map<CollectionName, IdCounter>>();
 
   private constructor(readonly name: string) {
     this.dexie = new Dexie(name);
-    this.dexie.version(1).stores(storeSpecs());
+    for (let version = 1; version <= LAYOUT_VERSION; version++) {
+      this.dexie.version(version).stores(storeSpecs(version));
+    }
     this.sexLifeRecords = this.addCollection(sexLifeRecordSchema);
     this.contacts = this.addCollection(contactSchema);
     this.messages = this.addCollection(messageSchema);
@@ -153,22 +176,39 @@ export class IsarDatabase implements LinkStore {
     return transaction.idbtrans;
   }
 
+  /**
+   * A fresh id for a new object. Puts that run side by side in one transaction share one read of the
+   * last id given and then count on from it one after the other, so no two objects get the same id.
+   */
   async freshId(schema: SchemaOutline, table: Table<StoredRecord, number>): Promise<number> {
-    const last = (await this.sequences.get(schema.name))?.last ?? 0;
-    const id =
-      schema.freshIds === 'ascending'
-        ? Math.max(last, await this.edgeKey(table, 'last')) + 1
-        : Math.min(last, await this.edgeKey(table, 'first')) - 1;
+    const transaction = this.requireWriteTransaction();
+    let counters = this.idCounters.get(transaction);
+    if (!counters) this.idCounters.set(transaction, (counters = new Map<CollectionName, IdCounter>()));
+    let counter = counters.get(schema.name);
+    if (!counter) counters.set(schema.name, (counter = { start: this.lastIdGiven(schema, table) }));
+    // Only Dexie's own promises are awaited here: a transaction's scope follows them into every caller.
+    const start = await counter.start;
+    const step = schema.freshIds === 'ascending' ? 1 : -1;
+    const id = (counter.last = (counter.last ?? start) + step);
     await this.sequences.put({ collection: schema.name, last: id });
     return id;
   }
 
-  /** The highest (or lowest) stored id beyond 0, else 0: ids put by hand are never given out again. */
-  private async edgeKey(table: Table<StoredRecord, number>, edge: 'first' | 'last'): Promise<number> {
+  /**
+   * The last fresh id given out, or the highest (lowest) stored id beyond 0 when that lies further out:
+   * ids put by hand are never given out again.
+   */
+  private lastIdGiven(schema: SchemaOutline, table: Table<StoredRecord, number>): PromiseExtended<number> {
     const ids = table.orderBy(':id');
-    const key = edge === 'last' ? await ids.lastKey() : await ids.firstKey();
-    if (typeof key !== 'number') return 0;
-    return edge === 'last' ? Math.max(key, 0) : Math.min(key, 0);
+    const ascending = schema.freshIds === 'ascending';
+    return Dexie.Promise.all([
+      this.sequences.get(schema.name),
+      ascending ? ids.lastKey() : ids.firstKey(),
+    ]).then(([sequence, key]) => {
+      const last = sequence?.last ?? 0;
+      const edge = typeof key === 'number' ? key : 0;
+      return ascending ? Math.max(last, edge, 0) : Math.min(last, edge, 0);
+    });
   }
 
   /** Deletes the objects with their own links and every link that points to them. */

@@ -115,40 +115,31 @@ interface IndexLookup {
   readonly key: number | string;
 }
 
-/** An equality on an indexed property that every match must meet, if the condition has one. */
-function indexedEquality<T extends object>(
+/** The equalities on indexed properties that every match must meet. */
+function indexedEqualities<T extends object>(
   schema: CollectionSchema<T>,
   condition: Condition<T>,
-): IndexLookup | undefined {
+): IndexLookup[] {
   if (condition.kind === 'allOf') {
-    for (const part of condition.conditions) {
-      const lookup = indexedEquality(schema, part);
-      if (lookup) return lookup;
-    }
-    return undefined;
+    return condition.conditions.flatMap((part) => indexedEqualities(schema, part));
   }
-  if (condition.kind !== 'equalTo') return undefined;
+  if (condition.kind !== 'equalTo') return [];
   const { property } = condition;
   const indexed =
     property === schema.idProperty ||
     schema.properties.some((candidate) => candidate.name === property && candidate.index);
   const key = encodeValue(kindOf(schema, property), condition.value, `${schema.name}.${property}`);
-  return indexed && (typeof key === 'number' || typeof key === 'string')
-    ? { index: property, key }
-    : undefined;
+  return indexed && (typeof key === 'number' || typeof key === 'string') ? [{ index: property, key }] : [];
 }
 
-/** Index lookups whose union holds every match: one for an equality, several for an "or" of them. */
-function indexLookups<T extends object>(
+/** For an "or" of indexed equalities, one lookup per part: their union holds every match. */
+function unionLookups<T extends object>(
   schema: CollectionSchema<T>,
   condition: Condition<T>,
 ): IndexLookup[] | undefined {
-  if (condition.kind === 'anyOf') {
-    const lookups = condition.conditions.map((part) => indexedEquality(schema, part));
-    return lookups.every((lookup) => lookup !== undefined) ? lookups : undefined;
-  }
-  const lookup = indexedEquality(schema, condition);
-  return lookup ? [lookup] : undefined;
+  if (condition.kind !== 'anyOf') return undefined;
+  const lookups = condition.conditions.map((part) => indexedEqualities(schema, part)[0]);
+  return lookups.every((lookup) => lookup !== undefined) ? lookups : undefined;
 }
 
 export type SortOrder = 'ascending' | 'descending';
@@ -225,19 +216,32 @@ export class IsarQuery<T extends object> {
     return limit === undefined ? records : records.slice(0, limit);
   }
 
-  /** The records that may match: those of the index lookups (each record once), else all of them. */
+  /**
+   * The records that may match: those of the index lookups (each record once), else all of them. Of
+   * several equalities that each hold every match, the one whose index holds the fewest records is read.
+   */
   private async candidates(condition: Condition<T>): Promise<StoredRecord[]> {
     const { table, schema } = this.collection;
-    const lookups = indexLookups(schema, condition);
-    if (!lookups) return table.toArray();
-    if (lookups.length === 1) return table.where(lookups[0].index).equals(lookups[0].key).toArray();
-    const union = new Map<number, StoredRecord>();
-    for (const { index, key } of lookups) {
-      for (const record of await table.where(index).equals(key).toArray()) {
-        union.set(record[schema.idProperty] as number, record);
+    const union = unionLookups(schema, condition);
+    if (union) {
+      const found = new Map<number, StoredRecord>();
+      for (const { index, key } of union) {
+        for (const record of await table.where(index).equals(key).toArray()) {
+          found.set(record[schema.idProperty] as number, record);
+        }
       }
+      return [...found.values()];
     }
-    return [...union.values()];
+    const options = indexedEqualities(schema, condition);
+    if (options.length === 0) return table.toArray();
+    const { index, key } = options.length === 1 ? options[0] : await this.narrowest(options);
+    return table.where(index).equals(key).toArray();
+  }
+
+  private async narrowest(options: IndexLookup[]): Promise<IndexLookup> {
+    const { table } = this.collection;
+    const sizes = await Promise.all(options.map(({ index, key }) => table.where(index).equals(key).count()));
+    return options[sizes.indexOf(Math.min(...sizes))];
   }
 
   private async linkedSources(condition: Condition<T>): Promise<LinkedSources> {

@@ -47,12 +47,22 @@ export interface LinkSchema<T> {
   readonly target: CollectionName;
 }
 
+/**
+ * An index over several properties, in this order, added by the upgrade to layout `since`. IndexedDB
+ * leaves out of it every object that holds no value in one of its properties.
+ */
+export interface CompoundIndex<Name extends string = string> {
+  readonly properties: readonly Name[];
+  readonly since: number;
+}
+
 /** What the database itself needs of every schema, whatever its object type. */
 export interface SchemaOutline {
   readonly name: CollectionName;
   readonly idProperty: string;
   readonly freshIds: 'ascending' | 'descending';
   readonly properties: readonly { readonly name: string; readonly index?: 'plain' | 'unique' }[];
+  readonly compoundIndexes?: readonly CompoundIndex[];
   readonly links: readonly { readonly name: string; readonly target: CollectionName }[];
 }
 
@@ -66,6 +76,7 @@ export interface CollectionSchema<T extends object> extends SchemaOutline {
   readonly freshIds: 'ascending' | 'descending';
   /** The stored properties (the id excluded) in ascending order of their names: their schema numbers. */
   readonly properties: readonly PropertySchema<T>[];
+  readonly compoundIndexes?: readonly CompoundIndex<PropertyName<T>>[];
   readonly links: readonly LinkSchema<T>[];
   /** A new object that reading then fills from a stored record. */
   create(): T;

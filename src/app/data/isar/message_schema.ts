@@ -1,9 +1,16 @@
 // How messages are stored. `uuid` is a unique index: putting a message whose `uuid` another stored
 // message holds replaces that one (the server's copy of a sent message takes the pending copy's place).
-// The sender, receiver, conversation and unread mark are indexed for the chat's lookups and counts.
+// The sender, receiver, conversation and unread mark are indexed for the chat's lookups, and the unread
+// index (unread, conversation, sender) answers the unread counts from its keys alone.
 
-import type { CollectionSchema } from './isar_schema';
+import type { CollectionSchema, CompoundIndex, PropertyName } from './isar_schema';
 import { Message } from './message';
+
+/** Unread counts read this index's keys, never the message records (layout 2 added it). */
+export const unreadIndex: CompoundIndex<PropertyName<Message>> = {
+  properties: ['unread', 'contactId', 'userId'],
+  since: 2,
+};
 
 export const messageSchema: CollectionSchema<Message> = {
   name: 'Message',
@@ -30,6 +37,7 @@ export const messageSchema: CollectionSchema<Message> = {
     { name: 'userId', kind: 'int', index: 'plain' },
     { name: 'uuid', kind: 'text', index: 'unique' },
   ],
+  compoundIndexes: [unreadIndex],
   links: [{ name: 'user', target: 'UserEntity' }],
   create: () => new Message(),
 };

@@ -195,20 +195,51 @@ describe('against the local backend', () => {
     }
   });
 
-  it('does not retry after the server ends the connection', async () => {
+  // A cut without a close frame is retried; a server's close handshake, whatever its code, is not.
+  it.each([
+    { fault: 'a cut without a close frame', control: 'socket_cut', code: undefined, retried: true },
+    { fault: 'a close with 1000', control: 'socket_close', code: 1000, retried: false },
+    { fault: 'a close with 1001', control: 'socket_close', code: 1001, retried: false },
+    { fault: 'a close with 1012', control: 'socket_close', code: 1012, retried: false },
+  ])('after $fault by the server, retried: $retried', async ({ control, code, retried }) => {
     await signInWithSession();
     let attempts = 0;
-    const ended: (number | undefined)[] = [];
+    let ended = 0;
     IMWebSocktTool.connectThrough((address, events) => {
       attempts++;
-      return wsFactory(address, { ...events, closed: (code) => (ended.push(code), events.closed(code)) });
+      return wsFactory(address, { ...events, closed: (closeCode) => (ended++, events.closed(closeCode)) });
     }, backend().socketUrl);
     void IMWebSocktTool.instance;
     await loggedIn();
-    backend().socket.dropAll();
-    await until('the end of the connection', () => ended.length > 0);
+    const reply = await fetch(`${backend().origin}/__control/${control}`, {
+      method: 'POST',
+      body: JSON.stringify({ member: ME, code }),
+    });
+    expect(await reply.json()).toEqual(control === 'socket_cut' ? { cut: 1 } : { closed: 1 });
+    await until('the end of the connection', () => ended === 1);
     vi.advanceTimersByTime(10_000);
-    expect(attempts).toBe(1);
+    expect(attempts).toBe(retried ? 2 : 1);
+    if (retried) await until('the LOGIN on the new connection', () => framesIn().length === 2);
+  });
+
+  it('logs in again once a socket server that went down is back', async () => {
+    await signInWithSession();
+    let ended = 0;
+    IMWebSocktTool.connectThrough(
+      (address, events) =>
+        wsFactory(address, { ...events, closed: (closeCode) => (ended++, events.closed(closeCode)) }),
+      backend().socketUrl,
+    );
+    void IMWebSocktTool.instance;
+    await loggedIn();
+    await fetch(`${backend().origin}/__control/socket_down`, { method: 'POST', body: '{"ms": 3000}' });
+    // Each attempt while the server is down is refused and ends; the server is back after 3 s.
+    for (let attempt = 1; framesIn().length < 2; attempt++) {
+      await until('the end of a connection', () => ended === attempt || framesIn().length === 2);
+      if (framesIn().length === 2 || attempt > 5) break;
+      vi.advanceTimersByTime(2000);
+    }
+    expect(framesIn()[1]).toMatch(/"LOGIN"/);
   });
 });
 
@@ -268,6 +299,68 @@ describe('the frames the client sends', () => {
   });
 });
 
+describe('NEW_MESSAGE signals', () => {
+  const PEERS = [1002, 1003, 1004, 1005, 1006];
+
+  function signal(index: number, messageId: number = 500 + index): string {
+    const peer = PEERS[index % PEERS.length];
+    const at = `2024-05-06 20:00:${String(index).padStart(2, '0')}`;
+    const last = {
+      id: messageId,
+      uuid: `m-${index}`,
+      user_id: peer,
+      to_user_id: ME,
+      contact_id: peer,
+      unread: 1,
+      created_at: at,
+    };
+    const contact = { id: peer, user1_id: peer, user2_id: ME, updated_at: at, last_message: last };
+    return JSON.stringify({ module: 'NEW_MESSAGE', contact });
+  }
+
+  beforeEach(async () => {
+    await signIn(ME);
+    openScreens('inbox');
+    vi.spyOn(IMHttpTool.instance, 'updateProfiles').mockImplementation(() => undefined);
+    IMWebSocktTool.connectThrough(fakeFactory, 'wss://chat.example.com');
+  });
+
+  it('stores signals that arrive together in order; one that fails to store does not undo the others', async () => {
+    const tool = IMWebSocktTool.instance;
+    // An id beyond what the database stores exactly makes that signal's write fail.
+    const frames = Array.from({ length: 20 }, (_, index) => signal(index, index === 7 ? 2 ** 60 : undefined));
+    await Promise.all(frames.map((frame) => tool.recivedData(frame)));
+
+    const db = await IMIsarTool.isar();
+    const stored = await db.messages.where().findAll();
+    expect(stored.map((message) => message.id).sort()).toEqual(
+      Array.from({ length: 20 }, (_, index) => 500 + index).filter((id) => id !== 507),
+    );
+    const contacts = await IMIsarTool.contacts();
+    expect(contacts).toHaveLength(5);
+    for (const contact of contacts) {
+      const last = await contact.lastMessage.load();
+      // Each sender's newest signal is its conversation's last message; the failed one counts for nothing.
+      const newest = Math.max(
+        ...stored.filter((message) => message.userId === contact.user1Id).map((m) => m.id!),
+      );
+      expect(last?.id).toBe(newest);
+      expect(contact.badge).toBe(stored.filter((message) => message.userId === contact.user1Id).length);
+    }
+    expect(logText()).toMatch(/signals stored one by one/);
+    expect(reloads.filter((screen) => screen === 'inbox').length).toBeGreaterThan(0);
+  });
+
+  it('logs at most the first 500 characters of a frame', async () => {
+    const frame = JSON.stringify({ module: 'PING', text: 'x'.repeat(1_000_000) });
+    await IMWebSocktTool.instance.recivedData(frame);
+    const line = logged.mock.calls
+      .map(([text]) => String(text))
+      .find((text) => text.startsWith('Socket frame: '))!;
+    expect(line).toBe(`Socket frame: ${frame.slice(0, 500)}… (${frame.length} characters)`);
+  });
+});
+
 it('logs an address that the platform refuses instead of failing the start', async () => {
   await signIn(ME);
   IMWebSocktTool.connectThrough(() => {
@@ -287,8 +380,10 @@ describe('the delayed retry', () => {
     onerror: W3CWebSocket['onerror'] = null;
     onclose: W3CWebSocket['onclose'] = null;
     closedWith: (number | undefined)[] = [];
-    send(): void {
-      throw new Error('InvalidStateError: still in CONNECTING state');
+    sent: string[] = [];
+    send(text: string): void {
+      if (this.readyState !== 1) throw new Error('InvalidStateError: still in CONNECTING state');
+      this.sent.push(text);
     }
     close(code?: number): void {
       this.closedWith.push(code);
@@ -345,6 +440,65 @@ describe('the delayed retry', () => {
     vi.advanceTimersByTime(10_000);
     expect(sockets).toHaveLength(2);
     expect(sockets[1].closedWith).toEqual([]);
+  });
+
+  type Step = (tool: IMWebSocktTool) => void;
+  const breakOff: Step = () => sockets[0].onclose!({ code: 1006 });
+  const serverClose =
+    (code: number): Step =>
+    () =>
+      sockets[0].onclose!({ code });
+
+  // Whether the first connection is followed by a new one, 2 s after it ended.
+  it.each<{ end: string; step: Step; retried: boolean }>([
+    { end: '1006 without an error', step: breakOff, retried: true },
+    {
+      end: 'an error and 1006',
+      step: () => (sockets[0].onerror!({}), breakOff(IMWebSocktTool.instance)),
+      retried: true,
+    },
+    { end: 'a server close with 1000', step: serverClose(1000), retried: false },
+    { end: 'a server close with 1001', step: serverClose(1001), retried: false },
+    { end: 'a server close with 1012', step: serverClose(1012), retried: false },
+    { end: "the app's own close", step: (tool) => (tool.closeSocket(), breakOff(tool)), retried: false },
+    {
+      end: 'a channel replaced before the end',
+      step: (tool) => (tool.connectSocket(), sockets[0].onerror!({}), breakOff(tool)),
+      retried: false,
+    },
+  ])('after $end: retried $retried', ({ step, retried }) => {
+    const tool = IMWebSocktTool.instance;
+    step(tool);
+    const before = sockets.length;
+    vi.advanceTimersByTime(1999);
+    expect(sockets).toHaveLength(before);
+    vi.advanceTimersByTime(1);
+    expect(sockets).toHaveLength(retried ? before + 1 : before);
+    vi.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(retried ? before + 1 : before);
+  });
+
+  it('fetches the unread messages once after the LOGIN of a retried connection, not after the first', async () => {
+    openScreens('inbox');
+    const tool = IMWebSocktTool.instance;
+    sockets[0].readyState = 1;
+    await tool.recivedData('{"module": "INIT"}');
+    expect(sockets[0].sent).toHaveLength(1);
+    breakOff(tool);
+    vi.advanceTimersByTime(2000);
+    sockets[1].readyState = 1;
+    await tool.recivedData('{"module": "INIT"}');
+    await tool.recivedData('{"module": "INIT"}');
+    expect(sockets[1].sent).toEqual([
+      loginFrame(ME, 'test-session-token'),
+      loginFrame(ME, 'test-session-token'),
+    ]);
+    expect(reloads).toEqual(['requestUnread']);
+    // A connect from outside (a return to the foreground) is no retry.
+    tool.connectSocket();
+    sockets[2].readyState = 1;
+    await tool.recivedData('{"module": "INIT"}');
+    expect(reloads).toEqual(['requestUnread']);
   });
 
   it('skips and logs a heartbeat while the channel is still connecting', () => {

@@ -3,18 +3,19 @@
 // and photos travel over the messaging REST service.
 
 import { UniversalBox } from '../../data/hive/universal_box';
-import { Contact } from '../../data/isar/contact';
-import { IMIsarTool } from '../../data/isar/im_isar_tool';
 import { type JsonMap, isJsonMap } from '../../data/json_rules';
 import { settings } from '../../../settings';
-import { errorText, guard, reloadAll } from '../../../toolkit/registry';
+import { errorText, find, guard } from '../../../toolkit/registry';
 import { inboxControllerKey } from '../../../toolkit/shared_keys';
+import { NewMessageQueue } from './new_message_queue';
 import { type SocketChannel, type SocketFactory, platformSocketFactory } from './socket_channel';
 
 const HEART_INTERVAL_MS = 20_000;
 const RETRY_DELAY_MS = 2_000;
 const NORMAL_CLOSURE = 1000;
 const HEART_TEXT = '请求心跳';
+/** The log shows the start of a frame: a frame may carry a long text. */
+const LOGGED_FRAME_CHARS = 500;
 
 // The outgoing frames are fixed texts (the server reads them as written), not the output of an encoder.
 export const HEART_CHECK_FRAME = `{"module": "HEART_CHECK", "message": "${HEART_TEXT}"}`;
@@ -51,6 +52,12 @@ function log(text: string): void {
 interface Connection {
   channel: SocketChannel;
   closeCode?: number;
+  /** Opened by the delayed retry: what was signalled while the socket was down is fetched after LOGIN. */
+  afterRetry: boolean;
+  /** A retry of this connection is waiting or done. */
+  retried?: boolean;
+  /** The fetch after LOGIN has been asked for. */
+  caughtUp?: boolean;
 }
 
 export class IMWebSocktTool {
@@ -83,6 +90,7 @@ export class IMWebSocktTool {
   private closed = false;
   private heart: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly newMessages = new NewMessageQueue();
 
   private constructor() {
     this.connectSocket();
@@ -90,16 +98,25 @@ export class IMWebSocktTool {
 
   /** (Re)connects; does nothing at all while nobody is signed in. */
   connectSocket(): void {
+    this.connect(false);
+  }
+
+  private connect(afterRetry: boolean): void {
     if (UniversalBox.uid === 0) return;
     this.closeSocket();
     this.closed = false;
-    const connection = { closeCode: undefined } as Connection;
+    const connection = { afterRetry } as Connection;
     try {
       connection.channel = IMWebSocktTool.factory(IMWebSocktTool.address, {
         frame: (data) =>
           void this.recivedData(data).catch((error: unknown) => log(`Socket frame: ${errorText(error)}`)),
         error: () => this.reconncet(connection),
-        closed: (code) => (connection.closeCode = code),
+        closed: (code) => {
+          connection.closeCode = code;
+          // A connection that broke off without a close frame (a browser reports 1006 and no error) is
+          // retried as an error is.
+          if (code === undefined) this.reconncet(connection);
+        },
       });
     } catch (error) {
       // An address the platform refuses (a wrong setting) must not stop the app; nothing can connect.
@@ -124,17 +141,17 @@ export class IMWebSocktTool {
   async recivedData(frame: unknown): Promise<void> {
     const json = decodeFrame(frame);
     if (!json) return;
-    log(`Socket frame: ${JSON.stringify(json)}`);
+    log(`Socket frame: ${logged(frame as string)}`);
     const uid = UniversalBox.uid;
     if (json.module === 'INIT') await this.login(uid);
-    else if (json.module === 'NEW_MESSAGE') await storeNewMessage(json);
+    else if (json.module === 'NEW_MESSAGE') await this.newMessages.store(json);
   }
 
   private async login(uid: number): Promise<void> {
     const connection = this.connection;
     if (uid === 0 || !connection) return;
     const token = mayCarryToken(IMWebSocktTool.address) ? await UniversalBox.token() : undefined;
-    send(connection.channel, loginFrame(uid, token));
+    if (send(connection.channel, loginFrame(uid, token))) catchUp(connection);
   }
 
   private initHeart(): void {
@@ -150,10 +167,14 @@ export class IMWebSocktTool {
     this.heart = undefined;
   }
 
-  /** After an error: a new attempt in 2 s, unless the app closed the socket itself. */
+  /**
+   * After an error, or an end without a close frame: a new attempt in 2 s, unless the app closed the
+   * socket itself. A connection that both fails and ends is retried once.
+   */
   private reconncet(errored: Connection): void {
     // A connection opened since the error (before or during the wait) is not this retry's to close.
-    if (this.closed || this.connection !== errored) return;
+    if (this.closed || this.connection !== errored || errored.retried) return;
+    errored.retried = true;
     clearTimeout(this.retry);
     this.retry = setTimeout(() => {
       this.retry = undefined;
@@ -161,7 +182,7 @@ export class IMWebSocktTool {
       // Ended by a close handshake: the socket stays down until a connect from outside.
       if (errored.closeCode !== undefined) return;
       errored.channel.close(NORMAL_CLOSURE);
-      this.connectSocket();
+      this.connect(true);
     }, RETRY_DELAY_MS);
   }
 }
@@ -178,27 +199,36 @@ function decodeFrame(frame: unknown): JsonMap | undefined {
   }
 }
 
-/** Sends when the channel is open; a channel still connecting or already closed skips the frame. */
-function send(channel: SocketChannel, text: string): void {
+/** At most the first 500 characters of a frame. */
+function logged(frame: string): string {
+  if (frame.length <= LOGGED_FRAME_CHARS) return frame;
+  return `${frame.slice(0, LOGGED_FRAME_CHARS)}… (${frame.length} characters)`;
+}
+
+/**
+ * Sends when the channel is open; a channel still connecting or already closed skips the frame. Answers
+ * whether the frame went out.
+ */
+function send(channel: SocketChannel, text: string): boolean {
   if (!channel.isOpen) {
     log('Socket frame not sent: the connection is not open');
-    return;
+    return false;
   }
   try {
     channel.send(text);
+    return true;
   } catch (error) {
     log(`Socket frame not sent: ${errorText(error)}`);
+    return false;
   }
 }
 
-async function storeNewMessage(json: JsonMap): Promise<void> {
-  try {
-    if (!isJsonMap(json.contact)) throw new TypeError('"contact": expected an object');
-    await IMIsarTool.saveContacts([Contact.fromJson(json.contact)]);
-    void guard('InboxController.loadContacts', () =>
-      reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
-    );
-  } catch (error) {
-    log(`NEW_MESSAGE: ${errorText(error)}`);
-  }
+/**
+ * The first LOGIN on a connection that the retry opened fetches the unread messages once, through the
+ * inbox, so what was signalled while the socket was down is stored without the member doing anything.
+ */
+function catchUp(connection: Connection): void {
+  if (!connection.afterRetry || connection.caughtUp) return;
+  connection.caughtUp = true;
+  void guard('InboxController.requestUnread', () => find(inboxControllerKey).requestUnread());
 }
