@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
-import { expectOnTab } from './pages/main_menu';
+import { chatBadge, expectOnTab } from './pages/main_menu';
 import { memberId, signInWithEmail } from './pages/sign_in';
 
 // The message socket in the running app: it logs in with the session on every start and on every return
@@ -76,4 +76,69 @@ test('the forced log-out closes the socket', async ({ page, backend }) => {
   await setActive(page, true);
   await page.waitForTimeout(300);
   expect(await logins(backend, id)).toHaveLength(2);
+});
+
+/** The numbers of the connections on which the member logged in, in order. */
+async function loginConnections(backend: BackendControls, id: number): Promise<number[]> {
+  return (await backend.frames())
+    .filter((frame) => frame.direction === 'in' && frame.text.includes(`"LOGIN", "uid": "zelby-${id}"`))
+    .map((frame) => frame.connection);
+}
+
+/** The ids of the messages in the member's database, as the app stored them. */
+function storedMessageIds(page: Page, id: number): Promise<number[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number[]>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onerror = () => reject(new Error(String(opening.error)));
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const keys = database.transaction('Message').objectStore('Message').getAllKeys();
+          keys.onsuccess = () => {
+            database.close();
+            resolve((keys.result as number[]).sort((a, b) => a - b));
+          };
+          keys.onerror = () => reject(new Error(String(keys.error)));
+        };
+      }),
+    `(${id})_isar_database_v2`,
+  );
+}
+
+test('a cut connection logs in again by itself, and every message is stored once', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const id = memberId(MEMBER);
+  const sender = memberId(2);
+  await signInWithEmail(page, MEMBER);
+  await expect.poll(() => reached(backend, id)).toBe(1);
+
+  const sent: number[] = [];
+  const send = async (body: string) => {
+    const reply = await backend.control<{ sent: number; message: { id: number } }>('new_message', {
+      from: sender,
+      to: id,
+      body,
+    });
+    expect(reply.sent).toBe(1);
+    sent.push(reply.message.id);
+  };
+  await send('Hello there');
+  for (let cut = 1; cut <= 3; cut++) {
+    await send(`Before cut ${cut}`);
+    expect(await backend.control('socket_cut', { member: id })).toEqual({ cut: 1 });
+    // A new LOGIN, on a connection of its own, without the member doing anything.
+    await expect.poll(() => loginConnections(backend, id), { timeout: 10_000 }).toHaveLength(cut + 1);
+    const connections = await loginConnections(backend, id);
+    expect(new Set(connections).size).toBe(connections.length);
+    await expect.poll(() => reached(backend, id)).toBe(1);
+    await send(`After cut ${cut}`);
+  }
+
+  await expect.poll(() => storedMessageIds(page, id)).toEqual([...sent].sort((a, b) => a - b));
+  await expect(chatBadge(page)).toHaveText(String(sent.length));
+  expect(consoleErrors).toEqual([]);
 });

@@ -8,6 +8,8 @@ function loginId(memberId: string | number): string {
 
 interface Connection {
   socket: WebSocket;
+  /** Numbered from 1 in the order accepted. */
+  number: number;
   /** The login identifier ("zelby-<id>") once the connection has logged in. */
   uid?: string;
 }
@@ -22,6 +24,7 @@ export class SocketHub {
   private connections = new Set<Connection>();
   private loginCheck: LoginCheck = () => true;
   private where?: { port: number; host: string };
+  private accepted = 0;
   private comeBack?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly log: BackendLog) {}
@@ -108,7 +111,7 @@ export class SocketHub {
   }
 
   private accept(socket: WebSocket): void {
-    const connection: Connection = { socket };
+    const connection: Connection = { socket, number: ++this.accepted };
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
     socket.on('message', (data) => this.receive(connection, (data as Buffer).toString('utf8')));
@@ -116,7 +119,7 @@ export class SocketHub {
   }
 
   private receive(connection: Connection, text: string): void {
-    this.log.addFrame({ direction: 'in', uid: connection.uid, text });
+    this.log.addFrame({ direction: 'in', uid: connection.uid, connection: connection.number, text });
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -131,7 +134,7 @@ export class SocketHub {
   }
 
   private send(connection: Connection, text: string): void {
-    this.log.addFrame({ direction: 'out', uid: connection.uid, text });
+    this.log.addFrame({ direction: 'out', uid: connection.uid, connection: connection.number, text });
     connection.socket.send(text);
   }
 }

@@ -25,6 +25,8 @@ export interface LoggedFrame {
   direction: 'in' | 'out';
   /** The member the connection is logged in as, when it is. */
   uid?: string;
+  /** The socket connection, numbered from 1 in the order the server accepted them. */
+  connection: number;
   text: string;
 }
 
