@@ -1,13 +1,17 @@
 // The database benchmark itself, free of Node and browser specifics: 1,000 conversations with 20,000
 // messages in one account database, then the chat's heaviest reads. Each step's result is checked, so a
-// fast wrong answer does not pass for a figure.
+// fast wrong answer does not pass for a figure. The unread counts are also timed by a plain IndexedDB
+// cursor without Dexie over the same index, as a baseline.
 
 import Dexie from 'dexie';
 import { Contact } from '../src/app/data/isar/contact';
 import { UserEntity } from '../src/app/data/isar/entity/user_entity';
-import { allOf, anyOf, equalTo, not } from '../src/app/data/isar/isar_query';
+import { compoundIndexName } from '../src/app/data/isar/isar_database';
+import { anyOf, equalTo } from '../src/app/data/isar/isar_query';
 import { IsarTool } from '../src/app/data/isar/isar_tool';
 import { Message } from '../src/app/data/isar/message';
+import { unreadIndex } from '../src/app/data/isar/message_schema';
+import { unreadByConversation, unreadIn, unreadTotal } from '../src/app/data/isar/unread_counts';
 
 export interface BenchFigure {
   step: string;
@@ -52,8 +56,40 @@ function messagesOf(conversation: number, firstId: number): Message[] {
   });
 }
 
-function unreadIn(messages: Message[]): number {
+function unreadOf(messages: Message[]): number {
   return messages.filter((message) => message.unread === 1 && message.userId !== me).length;
+}
+
+/**
+ * The same counts without Dexie: one key cursor of the platform's IndexedDB over the unread index, on a
+ * connection of its own, grouped by conversation.
+ */
+function plainCursorCounts(databaseName: string, me: number): Promise<Map<number, number>> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(databaseName);
+    opening.onerror = () => reject(new Error(String(opening.error)));
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const index = database
+        .transaction('Message')
+        .objectStore('Message')
+        .index(compoundIndexName(unreadIndex));
+      const counts = new Map<number, number>();
+      const cursor = index.openKeyCursor(IDBKeyRange.bound([1, -Infinity, -Infinity], [1, [], []]));
+      cursor.onerror = () => reject(new Error(String(cursor.error)));
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) {
+          database.close();
+          resolve(counts);
+          return;
+        }
+        const [, contactId, userId] = at.key as [number, number, number];
+        if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + 1);
+        at.continue();
+      };
+    };
+  });
 }
 
 async function timed<T>(figures: BenchFigure[], step: string, work: () => Promise<T>): Promise<T> {
@@ -111,29 +147,42 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
 
   const badges = await timed(
     figures,
-    `count unread in each of ${conversationCount} conversations`,
-    async () => {
-      const counts: number[] = [];
-      for (const contact of contacts) {
-        const unread = allOf<Message>(
-          equalTo('contactId', contact.id),
-          not(equalTo('userId', me)),
-          equalTo('unread', 1),
-        );
-        counts.push(await db.messages.where(unread).count());
-      }
-      return counts;
-    },
+    `count unread in each of ${conversationCount} conversations (one pass over the unread index's keys)`,
+    () => unreadByConversation(db, me),
   );
   check(
-    badges.every((count, index) => count === unreadIn(conversationMessages[index])),
+    contacts.every(
+      (contact, index) => (badges.get(contact.id!) ?? 0) === unreadOf(conversationMessages[index]),
+    ),
     'unread per conversation',
   );
 
-  const total = await timed(figures, 'count unread in total', () =>
-    db.messages.where(allOf(equalTo('unread', 1), not(equalTo('userId', me)))).count(),
+  const busy = await timed(
+    figures,
+    `count unread in the conversation of ${busyMessageCount} messages (two range counts)`,
+    () => unreadIn(db, me, busyConversation),
   );
-  check(total === unreadIn(conversationMessages.flat()), 'unread in total');
+  check(busy === unreadOf(conversationMessages[busyConversation]), 'unread in one conversation');
+
+  const total = await timed(figures, "count unread in total (one pass over the unread index's keys)", () =>
+    unreadTotal(db, me),
+  );
+  const expectedTotal = unreadOf(conversationMessages.flat());
+  check(total === expectedTotal, 'unread in total');
+
+  const plain = await timed(figures, 'baseline: each conversation by a plain IndexedDB key cursor', () =>
+    plainCursorCounts(db.name, me),
+  );
+  check(
+    contacts.every(
+      (contact, index) => (plain.get(contact.id!) ?? 0) === unreadOf(conversationMessages[index]),
+    ),
+    'baseline per conversation',
+  );
+  const plainTotal = await timed(figures, 'baseline: in total by a plain IndexedDB key cursor', async () =>
+    [...(await plainCursorCounts(db.name, me)).values()].reduce((sum, count) => sum + count, 0),
+  );
+  check(plainTotal === expectedTotal, 'baseline in total');
 
   const peer = peerOf(busyConversation);
   const newest = await timed(

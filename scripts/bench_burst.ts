@@ -1,0 +1,67 @@
+// `npm run bench:burst`: how the message socket keeps up with NEW_MESSAGE signals (a burst of 1,000 that
+// arrive together, then 100 a second) in the system Chromium over its native IndexedDB, the engine of the
+// Android WebView. The page loads the app's modules through Vite on loopback, which supplies the build
+// settings (`import.meta.env`) that they read.
+
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+import type { BurstBenchResult, PhaseResult } from './burst_benchmark';
+
+type BenchModule = typeof import('./burst_benchmark');
+
+const modulePath = '/scripts/burst_benchmark.ts';
+
+function row(title: string, { signals, totalMs, backlogMs, latencyMs, longTasks }: PhaseResult): string {
+  const rate = (signals / totalMs) * 1000;
+  return [
+    title.padEnd(28),
+    String(signals).padStart(7),
+    `${totalMs.toFixed(0)} ms`.padStart(10),
+    `${rate.toFixed(0)}/s`.padStart(9),
+    `${backlogMs.toFixed(0)} ms`.padStart(9),
+    `${latencyMs.median.toFixed(1)} / ${latencyMs.max.toFixed(0)} ms`.padStart(16),
+    `${longTasks.count} (${longTasks.maxMs.toFixed(0)} ms)`.padStart(14),
+  ].join('  ');
+}
+
+function print({ seedMs, burst, steady }: BurstBenchResult): void {
+  console.log(
+    `\nChromium, IndexedDB: 1,000 conversations of 20 messages and one of 5,000 (${seedMs.toFixed(0)} ms to seed)`,
+  );
+  console.log(
+    [
+      'signals'.padEnd(28),
+      'signals'.padStart(7),
+      'stored in'.padStart(10),
+      'stored'.padStart(9),
+      'backlog'.padStart(9),
+      'latency med/max'.padStart(16),
+      'tasks > 50 ms'.padStart(14),
+    ].join('  '),
+  );
+  console.log(row('a burst of 1,000 together', burst));
+  console.log(row('100 a second', steady));
+}
+
+const executablePath = chromiumPath();
+const server = await createServer({
+  appType: 'custom',
+  logLevel: 'error',
+  server: { host: '127.0.0.1', port: 0 },
+});
+await server.listen();
+const browser = await chromium.launch({ executablePath });
+try {
+  const page = await browser.newPage();
+  await page.goto(new URL(modulePath, server.resolvedUrls!.local[0]).href);
+  const result = await page.evaluate(async (path) => {
+    console.log = () => undefined;
+    const bench = (await import(path)) as BenchModule;
+    return bench.runBurstBench();
+  }, modulePath);
+  print(result);
+} finally {
+  await browser.close();
+  await server.close();
+}
