@@ -12,11 +12,14 @@ type BenchModule = typeof import('./burst_benchmark');
 
 const modulePath = '/scripts/burst_benchmark.ts';
 
-function row(title: string, { signals, totalMs, backlogMs, latencyMs, longTasks }: PhaseResult): string {
+function row(title: string, phase: PhaseResult): string {
+  const { signals, arrivingMs, totalMs, backlogMs, latencyMs, longTasks } = phase;
   const rate = (signals / totalMs) * 1000;
+  const arriving = arrivingMs > 0 ? `${((signals / arrivingMs) * 1000).toFixed(0)}/s` : 'at once';
   return [
     title.padEnd(28),
     String(signals).padStart(7),
+    arriving.padStart(9),
     `${totalMs.toFixed(0)} ms`.padStart(10),
     `${rate.toFixed(0)}/s`.padStart(9),
     `${backlogMs.toFixed(0)} ms`.padStart(9),
@@ -33,6 +36,7 @@ function print({ seedMs, burst, steady }: BurstBenchResult): void {
     [
       'signals'.padEnd(28),
       'signals'.padStart(7),
+      'arriving'.padStart(9),
       'stored in'.padStart(10),
       'stored'.padStart(9),
       'backlog'.padStart(9),

@@ -14,6 +14,8 @@ import { IMWebSocktTool } from '../src/app/logic/websocket/im_websockt_tool';
 
 export interface PhaseResult {
   signals: number;
+  /** From the first arrival to the last. */
+  arrivingMs: number;
   /** From the first arrival to the last stored write. */
   totalMs: number;
   /** From the last arrival to the last stored write. */
@@ -163,6 +165,7 @@ async function phase(signals: number, intervalMs: number): Promise<PhaseResult> 
   const lastStored = Math.max(...stored);
   return {
     signals,
+    arrivingMs: arrivals[arrivals.length - 1] - arrivals[0],
     totalMs: lastStored - arrivals[0],
     backlogMs: lastStored - arrivals[arrivals.length - 1],
     latencyMs: { median: median(latencies), max: Math.max(...latencies) },

@@ -203,6 +203,30 @@ describe('saveContacts of many conversations at once', () => {
   });
 });
 
+describe('one conversation signalled several times in one list', () => {
+  it('ends as storing the signals one after the other would', async () => {
+    await IMIsarTool.saveContacts([
+      contact({
+        updated_at: '2024-01-05 11:00:00',
+        last_message_id: 71,
+        last_message: messageJson({ id: 71, uuid: 'uuid-71', created_at: '2024-01-05 11:00:00' }),
+      }),
+      contact({
+        updated_at: '2024-01-05 09:00:00',
+        last_message_id: 69,
+        last_message: messageJson({ id: 69, uuid: 'uuid-69', created_at: '2024-01-05 09:00:00' }),
+      }),
+      contact({ last_message: null, user2_name: 'Renamed', last_message_id: null }),
+    ]);
+    const rows = await storedContacts();
+    expect(rows).toHaveLength(1);
+    // The last signal's fields; its conversation keeps the newest message, linked before it.
+    expect(rows[0]).toMatchObject({ user2Name: 'Renamed', updatedAt: '2024-01-05 10:00:00', badge: 2 });
+    expect((await rows[0].lastMessage.load())?.id).toBe(71);
+    expect((await storedMessages()).map((row) => row.id).sort()).toEqual([69, 71]);
+  });
+});
+
 describe('an older NEW_MESSAGE redelivered', () => {
   const older = (fields: JsonMap = {}) =>
     contact({

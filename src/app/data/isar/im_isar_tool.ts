@@ -109,22 +109,29 @@ async function recountBadges(db: IsarDatabase, me: number, contacts: ReadonlyMap
 }
 
 /**
- * My conversations of the list, in rounds that the store runs side by side (its requests then travel
- * together instead of one after the other): a round holds at most one conversation per peer, and the
- * rounds keep the list's order for each peer, so a conversation received twice is stored in order.
+ * My conversations of the list, each with its signals in list order, in rounds that the store runs side
+ * by side (their requests then travel together instead of one after the other). A round holds at most
+ * one conversation per peer, so a peer's profile is looked up and made once.
  */
-function rounds(me: number, contacts: readonly Contact[]): Contact[][] {
-  const result: Contact[][] = [];
-  const seen = new Map<string, number>();
+function rounds(me: number, contacts: readonly Contact[]): Contact[][][] {
+  const conversations = new Map<string, Contact[]>();
   for (const contact of contacts) {
     if (!isMemberOf(me, contact)) {
       log(`Conversation ${contact.id} of ${contact.user1Id} and ${contact.user2Id} is not mine: dropped`);
       continue;
     }
-    const key = String(peerOf(me, contact).id);
-    const round = seen.get(key) ?? 0;
-    seen.set(key, round + 1);
-    (result[round] ??= []).push(contact);
+    const key = `${contact.user1Id}/${contact.user2Id}`;
+    const signals = conversations.get(key);
+    if (signals) signals.push(contact);
+    else conversations.set(key, [contact]);
+  }
+  const result: Contact[][][] = [];
+  const perPeer = new Map<number | null, number>();
+  for (const signals of conversations.values()) {
+    const peer = peerOf(me, signals[0]).id;
+    const round = perPeer.get(peer) ?? 0;
+    perPeer.set(peer, round + 1);
+    (result[round] ??= []).push(signals);
   }
   return result;
 }
@@ -173,11 +180,12 @@ export const IMIsarTool = {
     await db.writeTxn(async () => {
       const stored = new Map<number, Contact>();
       for (const round of rounds(me, contacts)) {
-        const peers = await Promise.all(round.map((contact) => storeContact(db, me, contact)));
-        round.forEach((contact, index) => {
-          stored.set(contact.localId, contact);
+        const peers = await Promise.all(round.map((signals) => storeConversation(db, me, signals)));
+        round.forEach((signals, index) => {
+          const final = signals[signals.length - 1];
+          stored.set(final.localId, final);
           const peerId = peers[index];
-          if (peerId !== null) peerIds.push(peerId);
+          if (peerId !== null) signals.forEach(() => peerIds.push(peerId));
         });
       }
       await recountBadges(db, me, stored);
@@ -336,52 +344,101 @@ async function markMessagesRead(db: IsarDatabase, contactId: number | null): Pro
 }
 
 /**
- * One conversation of `saveContacts`, inside its transaction: matched with the stored one of the same
- * two members, stored with its last message and linked to the peer's profile (its badge is recounted
- * once the whole list is stored). Answers the peer's id.
+ * One conversation of `saveContacts`, inside its transaction, with the signals that the list holds for
+ * it (in list order): matched with the stored one of the same two members, stored with its last message
+ * and linked to the peer's profile (its badge is recounted once the whole list is stored). Answers the
+ * peer's id.
  *
- * A redelivered message older than the stored last message is stored when new, but the conversation
- * keeps its last message and dates: a late copy must not move it back in time.
+ * The end is what storing the signals one after the other gives: every message is stored, the
+ * conversation takes the fields of the last signal, and its last message is the last one that was not
+ * older than the last message before it. A redelivered message older than that is stored when new, but
+ * the conversation keeps its last message and dates: a late copy must not move it back in time.
  */
-async function storeContact(db: IsarDatabase, me: number, contact: Contact): Promise<number | null> {
+async function storeConversation(db: IsarDatabase, me: number, signals: Contact[]): Promise<number | null> {
+  const final = signals[signals.length - 1];
   const stored = await db.contacts
-    .where(allOf(equalTo('user1Id', contact.user1Id), equalTo('user2Id', contact.user2Id)))
+    .where(allOf(equalTo('user1Id', final.user1Id), equalTo('user2Id', final.user2Id)))
     .sortBy('localId', 'ascending')
     .findFirst();
-  let lastMessage = await contact.lastMessage.load();
-  if (lastMessage && !isPartyTo(me, lastMessage)) {
-    log(`Last message ${lastMessage.id} of conversation ${contact.id} is not mine: dropped`);
-    lastMessage = null;
-  }
-  const storedLast = stored && lastMessage ? await stored.lastMessage.load() : null;
-  const older = lastMessage !== null && storedLast !== null && isOlder(lastMessage, storedLast);
-  if (stored) {
-    if (stored.id !== null) contact.id = stored.id;
-    contact.localId = stored.localId;
-    if (older) keepLastMessageOf(stored, contact, storedLast);
-  }
-  await db.contacts.put(contact);
+  const messages = await Promise.all(signals.map((contact) => lastMessageOf(me, contact)));
+  const storedLast = stored && messages.some(Boolean) ? await stored.lastMessage.load() : null;
 
-  // A stored copy of an older message stays as it is (a message read here stays read).
-  const putMessage = lastMessage && !(older && (await isStoredMessage(db, lastMessage))) ? lastMessage : null;
-  if (putMessage) await db.messages.put(putMessage);
-  if (lastMessage && !older) await contact.lastMessage.save();
+  // Follows the signals in order: which message ends as the last one, whose dates go with it, and
+  // which messages came older than the last one before them.
+  let last = storedLast;
+  let datesFrom: Contact | null = stored;
+  const older = messages.map((message, index) => {
+    if (message && last && isOlder(message, last)) return true;
+    datesFrom = signals[index];
+    if (message) last = message;
+    return false;
+  });
 
-  const peer = peerOf(me, contact);
+  const serverId = [stored, ...signals].find((contact) => contact && contact.id !== null)?.id ?? null;
+  if (serverId !== null) final.id = serverId;
+  if (stored) final.localId = stored.localId;
+  if (older[older.length - 1] && datesFrom) keepLastMessageOf(datesFrom, final, last!);
+  await db.contacts.put(final);
+  for (const contact of signals) {
+    contact.localId = final.localId;
+    contact.id = final.id;
+  }
+
+  const putMessages = await messagesToPut(db, messages, older);
+  await Promise.all(putMessages.map((message) => db.messages.put(message)));
+  if (last && last !== storedLast) {
+    final.lastMessage.value = last;
+    await final.lastMessage.save();
+  }
+
+  const peer = peerOf(me, final);
   if (peer.id !== null) {
     let profile = await db.userEntities.get(peer.id);
     if (!profile) {
       profile = new UserEntity({ userId: peer.id, nickname: peer.name });
       await db.userEntities.put(profile);
     }
-    contact.user.value = profile;
-    await contact.user.save();
-    if (putMessage && putMessage.userId === peer.id) {
-      putMessage.user.value = profile;
-      await putMessage.user.save();
-    }
+    final.user.value = profile;
+    await final.user.save();
+    const sentByPeer = putMessages.filter((message) => message.userId === peer.id);
+    await Promise.all(
+      sentByPeer.map((message) => {
+        message.user.value = profile;
+        return message.user.save();
+      }),
+    );
   }
   return peer.id;
+}
+
+/** The signal's last message, when it is mine to store. */
+async function lastMessageOf(me: number, contact: Contact): Promise<Message | null> {
+  const message = await contact.lastMessage.load();
+  if (message && !isPartyTo(me, message)) {
+    log(`Last message ${message.id} of conversation ${contact.id} is not mine: dropped`);
+    return null;
+  }
+  return message;
+}
+
+/**
+ * The messages to store, in order: each one, except an older one whose copy is stored already (a
+ * message read here stays read).
+ */
+async function messagesToPut(db: IsarDatabase, messages: (Message | null)[], older: boolean[]) {
+  const storedBefore = await Promise.all(
+    messages.map((message, index) =>
+      message && older[index] ? isStoredMessage(db, message) : Promise.resolve(false),
+    ),
+  );
+  const putIds = new Set<number | null>();
+  return messages.filter((message, index): message is Message => {
+    if (!message) return false;
+    if (older[index] && (storedBefore[index] || (message.id !== null && putIds.has(message.id))))
+      return false;
+    putIds.add(message.id);
+    return true;
+  });
 }
 
 /** "Older" compares the server's date texts as texts, like every chat date. */
@@ -389,11 +446,12 @@ function isOlder(message: Message, than: Message): boolean {
   return message.createdAt !== null && than.createdAt !== null && message.createdAt < than.createdAt;
 }
 
-function keepLastMessageOf(stored: Contact, contact: Contact, storedLast: Message): void {
-  contact.lastMessageId = stored.lastMessageId;
-  contact.createdAt = stored.createdAt;
-  contact.updatedAt = stored.updatedAt;
-  contact.lastMessage.value = storedLast;
+/** The conversation keeps the last message it has, with the dates that came with it. */
+function keepLastMessageOf(source: Contact, contact: Contact, last: Message): void {
+  contact.lastMessageId = source.lastMessageId;
+  contact.createdAt = source.createdAt;
+  contact.updatedAt = source.updatedAt;
+  contact.lastMessage.value = last;
 }
 
 async function isStoredMessage(db: IsarDatabase, message: Message): Promise<boolean> {
