@@ -133,3 +133,33 @@ test('the time picker opens at its time of day, sets the turned time and can be 
   await expect(dialog).toHaveCount(0);
   await expect(outcomes(page).getByRole('listitem')).toHaveText(['time 11:4', 'time cancelled']);
 });
+
+test('the speed dial opens upward; its barrier closes it, a small button closes it and acts', async ({
+  page,
+}) => {
+  const main = page.getByRole('button', { name: 'More' });
+  const post = page.getByRole('button', { name: 'Post an ad' });
+  const mine = page.getByRole('button', { name: 'My ads' });
+  await expect(main).toHaveAttribute('aria-expanded', 'false');
+  await expect(post).toHaveCount(0);
+
+  await main.tap();
+  await expect(main).toHaveAttribute('aria-expanded', 'true');
+  await expect(mine).toBeVisible();
+  // The buttons stand in a column above the main one, the first nearest to it.
+  const [mainBox, postBox, mineBox] = await Promise.all(
+    [main, post, mine].map((button) => button.boundingBox()),
+  );
+  expect(postBox!.y + postBox!.height).toBeLessThanOrEqual(mainBox!.y);
+  expect(mineBox!.y + mineBox!.height).toBeLessThanOrEqual(postBox!.y);
+
+  await page.getByTestId('speed-dial-barrier').tap({ position: { x: 40, y: 300 } });
+  await expect(main).toHaveAttribute('aria-expanded', 'false');
+  await expect(post).toHaveCount(0);
+
+  await main.tap();
+  await mine.tap();
+  await expect(main).toHaveAttribute('aria-expanded', 'false');
+  await expect(mine).toHaveCount(0);
+  await expect(outcomes(page).getByRole('listitem')).toHaveText(['my ads tapped']);
+});

@@ -3,6 +3,7 @@ import { CheckBox } from '../../app/modules/common/check_box';
 import { daysBefore } from '../../app/modules/common/calendar_dates';
 import { showConfirmDialog } from '../../app/modules/common/dialog/confirm_dialog';
 import { showDatePicker, showTimePicker } from '../../app/modules/common/dialog/picker_dialogs';
+import { SpeedDial } from '../../app/modules/common/speed_dial';
 import { Switch } from '../../app/modules/common/switch';
 import { AppFonts } from '../../app/styles/app_fonts';
 import { appNavigator } from '../../toolkit/navigator';
@@ -11,7 +12,7 @@ import { Obx } from '../../toolkit/obx';
 import type { RouteEntry } from '../../toolkit/route';
 
 // The small shared screen parts for their browser tests: the confirm dialog, the switch, the check
-// boxes and the date and time pickers.
+// boxes, the date and time pickers and the speed dial.
 
 class PartsState {
   lines: string[] = [];
@@ -98,6 +99,11 @@ function report(task: () => Promise<void>) {
   };
 }
 
+/** A stand-in for the dial's pictures. */
+function DialMark({ text }: { text: string }) {
+  return <span style={fonts.blod({ size: 26, color: 0xff854cfd })}>{text}</span>;
+}
+
 function HomeView() {
   return (
     <main style={{ padding: 12, color: '#fff', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
@@ -148,6 +154,16 @@ function HomeView() {
           </div>
         )}
       </Obx>
+      <div style={{ position: 'absolute', right: 20, bottom: 30 }}>
+        <SpeedDial
+          label="More"
+          icon={<DialMark text="⋯" />}
+          actions={[
+            { label: 'Post an ad', icon: <DialMark text="+" />, onPressed: () => state.add('post tapped') },
+            { label: 'My ads', icon: <DialMark text="≡" />, onPressed: () => state.add('my ads tapped') },
+          ]}
+        />
+      </div>
     </main>
   );
 }
