@@ -143,6 +143,29 @@ test.describe('conversation (reversed)', () => {
     await expect(page.locator('[data-row="uuid-42"]')).toBeInViewport();
   });
 
+  test('a reload with older rows added above keeps the rows in view in place', async ({ page }) => {
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 750 });
+    await restingTop(page, 'Conversation');
+    const before = await rowAt(page, 400);
+    await call(page, 'reloadConversation', 0, 5);
+    await expect(page.getByText('45 messages')).toBeVisible();
+    await afterFrames(page);
+    expect(await rowAt(page, 400)).toEqual(before);
+  });
+
+  test('keeps its position while taken out of the layout, as a hidden tab page', async ({ page }) => {
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 750 });
+    await restingTop(page, 'Conversation');
+    const before = await rowAt(page, 400);
+    const toggle = page.getByRole('button', { name: 'Hide or show the list' });
+    await toggle.click();
+    await expect(page.getByLabel('Conversation', { exact: true })).toBeHidden();
+    await toggle.click();
+    await expect(page.getByLabel('Conversation', { exact: true })).toBeVisible();
+    await afterFrames(page);
+    expect(await rowAt(page, 400)).toEqual(before);
+  });
+
   test('keeps its position while another page covers it', async ({ page }) => {
     await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 750 });
     await restingTop(page, 'Conversation');
@@ -150,7 +173,8 @@ test.describe('conversation (reversed)', () => {
     await page.getByRole('button', { name: 'Open another page' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Another page' })).toHaveCount(0);
-    expect(await rowAt(page, 400)).toEqual(before);
+    // Once the other page's exit has ended, the same row stands at the same place.
+    await expect.poll(() => rowAt(page, 400)).toEqual(before);
   });
 });
 

@@ -88,21 +88,34 @@ interface ChatRow {
 class Conversation {
   /** Newest first, as the chat store gives them. */
   messages: readonly ChatRow[] = [];
-  private count = 0;
+  /** Taken out of the layout, as a hidden tab page is. */
+  hidden = false;
+  private oldest = 1;
+  private newest = 0;
 
   constructor() {
-    makeObservable(this, { messages: observableRef, reload: action });
+    makeObservable(this, {
+      messages: observableRef,
+      hidden: observable,
+      reload: action,
+      toggleHidden: action,
+    });
     this.reload(40);
   }
 
-  /** Replaces the whole list with fresh copies of the stored messages and `added` new ones. */
-  reload(added: number) {
-    this.count += added;
-    this.messages = Array.from({ length: this.count }, (_, index) => {
-      const number = this.count - index;
+  /** Replaces the whole list with fresh copies of the stored messages, `added` new ones and `older` ones. */
+  reload(added: number, older = 0) {
+    this.newest += added;
+    this.oldest -= older;
+    this.messages = Array.from({ length: this.newest - this.oldest + 1 }, (_, index) => {
+      const number = this.newest - index;
       const body = `Message ${number}` + (number % 3 === 0 ? ' with a second line of text to wrap' : '');
       return { uuid: `uuid-${number}`, body };
     });
+  }
+
+  toggleHidden() {
+    this.hidden = !this.hidden;
   }
 }
 
@@ -129,7 +142,7 @@ testHook.lists = {
   answerPage: (count: number) => feed.answer(count),
   resolveRefresh: () => feed.resolveRefresh(),
   feedState: () => ({ asked: feed.asked, refreshes: feed.refreshes, rows: feed.rows.length }),
-  reloadConversation: (added: number) => conversation.reload(added),
+  reloadConversation: (added: number, older?: number) => conversation.reload(added, older),
   events: () => events.lines,
 };
 
@@ -164,10 +177,13 @@ function ConversationDemo() {
       <button onClick={() => appNavigator.toNamed('/lists/other')} style={{ height: 44 }}>
         Open another page
       </button>
+      <button onClick={() => conversation.toggleHidden()} style={{ height: 44 }}>
+        Hide or show the list
+      </button>
       <Obx>{() => <p style={{ color: '#fff', margin: 4 }}>{conversation.messages.length} messages</p>}</Obx>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Obx>
-          {() => (
+      <Obx>
+        {() => (
+          <div hidden={conversation.hidden} style={{ flex: 1, minHeight: 0 }}>
             <RefreshList
               aria-label="Conversation"
               reversed
@@ -179,9 +195,9 @@ function ConversationDemo() {
                 </div>
               )}
             />
-          )}
-        </Obx>
-      </div>
+          </div>
+        )}
+      </Obx>
     </div>
   );
 }

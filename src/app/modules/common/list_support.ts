@@ -20,29 +20,3 @@ export function useEndReports(
     if (atEnd && !now.loading && now.count > 0) now.onEndReached?.();
   }, []);
 }
-
-/**
- * A scroller that is taken out of the layout (a hidden tab page) comes back at offset 0; this puts it
- * back where the reader left it. A page hidden under another keeps its layout and needs nothing.
- */
-export function useScrollKeptWhileHidden(scroller: HTMLElement | null): void {
-  useEffect(() => {
-    if (!scroller) return;
-    let kept = scroller.scrollTop;
-    let shown = scroller.clientHeight > 0;
-    const onScroll = () => {
-      if (scroller.clientHeight > 0) kept = scroller.scrollTop;
-    };
-    const observer = new ResizeObserver(() => {
-      const nowShown = scroller.clientHeight > 0;
-      if (nowShown && !shown) scroller.scrollTop = kept;
-      shown = nowShown;
-    });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-    };
-  }, [scroller]);
-}

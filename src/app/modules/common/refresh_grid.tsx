@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { useEndReports, useScrollKeptWhileHidden } from './list_support';
+import { useEndReports } from './list_support';
 import { PullToRefresh } from './pull_to_refresh';
 import { endParts, type ListEnds, type RowKey } from './refresh_list';
 
@@ -28,7 +28,6 @@ export function RefreshGrid<T>(props: RefreshGridProps<T>) {
   const { items, itemKey, renderItem, onRefresh, loading = false, loadingView } = props;
   const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
   const reportEnd = useEndReports(props.onEndReached, loading, items.length);
-  useScrollKeptWhileHidden(scrollerElement);
   const keepScroller = useCallback((element: HTMLElement | null) => setScrollerElement(element), []);
   const ends = useMemo(
     () => ({ header: props.header, footer: loading ? loadingView : undefined }),

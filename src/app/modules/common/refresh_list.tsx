@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { PullToRefresh } from './pull_to_refresh';
-import { useEndReports, useScrollKeptWhileHidden } from './list_support';
+import { useEndReports } from './list_support';
 
 /** A stable id of a row (a message's `uuid`, a member's id): rows keep their place and state by it. */
 export type RowKey = string | number;
@@ -78,7 +78,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [items, reversed]);
   const firstItemIndex = usePrependedIndex(rows, itemKey);
   const reportEnd = useEndReports(props.onEndReached, loading, items.length);
-  useScrollKeptWhileHidden(scrollerElement);
   const keepScroller = useCallback(
     (element: HTMLElement | Window | null) =>
       setScrollerElement(element instanceof HTMLElement ? element : null),

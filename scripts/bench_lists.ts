@@ -1,0 +1,111 @@
+// `npm run bench:lists`: a RefreshList of 10,000 rows with pictures, scrolled from end to end by touch
+// flings in Chromium at 390 x 844, with a PerformanceObserver on long tasks and a count of the rows
+// mounted on every frame. Goal: no long task over 50 ms, under 40 rows mounted at a time. Not part of
+// `npm test`. Set E2E_SKIP_BUILD=1 to reuse the last test build.
+import { execFileSync } from 'node:child_process';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startBackendProcess } from '../e2e/backend_process';
+import { chromiumPath } from '../e2e/chromium';
+
+interface Results {
+  longTasks: number[];
+  mostMounted: number;
+}
+
+interface Pass {
+  direction: string;
+  swipes: number;
+  seconds: number;
+  results: Results;
+}
+
+const SWIPE_TOP = 150;
+const SWIPE_BOTTOM = 750;
+
+/** Time between the touch events of a swipe: one frame. */
+const FRAME_SECONDS = 0.016;
+
+async function touch(cdp: CDPSession, type: string, at: number, y?: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: type as 'touchStart',
+    touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
+    timestamp: at,
+  });
+}
+
+/**
+ * A quick flick (600 px in three frames), lifted while moving, so the browser flings on. The events
+ * carry their own timestamps, one frame apart, so a loaded machine's slow calls do not slow the flick.
+ */
+async function swipe(cdp: CDPSession, from: number, to: number): Promise<void> {
+  const start = Date.now() / 1000;
+  await touch(cdp, 'touchStart', start, from);
+  for (let step = 1; step <= 3; step++) {
+    await touch(cdp, 'touchMove', start + step * FRAME_SECONDS, from + ((to - from) * step) / 3);
+  }
+  await touch(cdp, 'touchEnd', start + 4 * FRAME_SECONDS);
+}
+
+const offset = (page: Page) =>
+  page.getByLabel('Bench list', { exact: true }).evaluate((element) => ({
+    top: element.scrollTop,
+    max: element.scrollHeight - element.clientHeight,
+  }));
+
+async function scrollThrough(page: Page, cdp: CDPSession, down: boolean): Promise<Pass> {
+  await page.evaluate(() => (window.__quorla!.listBench as { reset: () => void }).reset());
+  const started = Date.now();
+  let swipes = 0;
+  for (;;) {
+    const { top, max } = await offset(page);
+    if (down ? top >= max - 1 : top <= 0) break;
+    await swipe(cdp, down ? SWIPE_BOTTOM : SWIPE_TOP, down ? SWIPE_TOP : SWIPE_BOTTOM);
+    swipes++;
+    if (swipes % 20 === 0)
+      console.error(`  ${swipes} swipes, at ${Math.round(top)} of ${Math.round(max)} px`);
+    // Let the fling run a little before the next swipe catches it, as a reader flicking through does.
+    await page.waitForTimeout(250);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const results = await page.evaluate(() =>
+    (window.__quorla!.listBench as { results: () => Results }).results(),
+  );
+  return { direction: down ? 'top to bottom' : 'bottom to top', swipes, seconds, results };
+}
+
+function report(passes: Pass[]): void {
+  console.log('| pass | swipes | time | long tasks | longest task | tasks over 50 ms | most rows mounted |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const { direction, swipes, seconds, results } of passes) {
+    const longest = results.longTasks.length ? Math.max(...results.longTasks) : 0;
+    const over = results.longTasks.filter((duration) => duration > 50).length;
+    console.log(
+      `| ${direction} | ${swipes} | ${seconds.toFixed(1)} s | ${results.longTasks.length} | ` +
+        `${Math.round(longest)} ms | ${over} | ${results.mostMounted} |`,
+    );
+  }
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+const backend = await startBackendProcess();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${backend.origin}/?testPage=list_bench`);
+  await page.getByText('Member 1', { exact: true }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  report([await scrollThrough(page, cdp, true), await scrollThrough(page, cdp, false)]);
+} finally {
+  await browser.close();
+  await backend.stop();
+}
