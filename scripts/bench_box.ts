@@ -10,7 +10,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { runBoxBenchmark, type BoxBenchmarkResult } from './box_benchmark';
 import { nodeBoxFiles } from '../src/platform/node/node_box_files';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 function report(where: string, results: BoxBenchmarkResult[]): void {
   console.log(where);
@@ -20,6 +20,8 @@ function report(where: string, results: BoxBenchmarkResult[]): void {
         ` 1,000 writes at once: ${burstWritesMs} ms`,
     );
   }
+  const opens = results.map((result) => result.openMs).sort((a, b) => a - b);
+  console.log(`  median opening: ${opens[Math.floor(opens.length / 2)]} ms (goal: at most 20 ms)`);
 }
 
 async function inNode(): Promise<BoxBenchmarkResult[]> {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxLockedError, type BoxFile, type BoxFiles } from '../../../platform/box_files';
 import { nodeBoxFiles } from '../../../platform/node/node_box_files';
-import { BoxFormatError, openBox, type Box } from './box';
+import { BoxFormatError, openBox, type Box, type BoxValue } from './box';
 import { valueFrame } from './box_frame';
 import { crc32 } from './crc32';
 
@@ -162,11 +162,22 @@ describe('repair on opening', () => {
     expect(await withBox(entriesOf)).toEqual({ a: 'one', c: true });
   });
 
-  it('fails with a format error on a sound frame of unknown type, leaving the file as it was', async () => {
-    const unknown = Buffer.from(valueFrame('x', 1));
-    unknown[7] = 13;
-    unknown.writeUInt32LE(crc32(unknown, 0, unknown.length - 4), unknown.length - 4);
-    const file = Buffer.concat([whole, unknown, Buffer.from([1, 2, 3])]);
+  /** The frame of `value` under x with the byte at `at` (from the frame's start) set, its sum made right. */
+  const soundFrame = (value: BoxValue, at: number, byte: number) => {
+    const frame = Buffer.from(valueFrame('x', value));
+    frame[at] = byte;
+    frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
+    return frame;
+  };
+
+  it.each([
+    ['a value of unknown type', soundFrame(1, 7, 13)],
+    // length 4, key 1 1 "x", list type 10, count 1, text type 4, length 2, then "ab"
+    ['a text that is not UTF-8 inside a list', soundFrame(['ab'], 17, 0xff)],
+    // length 4, key 1 1 "x", map type 11, count 1, then the key's type 4 and its length 0: an empty list
+    ['a map key that is a list', soundFrame({ '': 1 }, 12, 10)],
+  ])('fails with a format error on a sound frame with %s, leaving the file as it was', async (_, frame) => {
+    const file = Buffer.concat([whole, frame, Buffer.from([1, 2, 3])]);
     await writeFile(boxPath(), file);
     await expect(openBox('test', files)).rejects.toBeInstanceOf(BoxFormatError);
     expect(Buffer.from(await fileBytes()).equals(file)).toBe(true);

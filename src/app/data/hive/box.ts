@@ -1,8 +1,8 @@
 // The key-value box: an append-only file of frames (see box_frame.ts) with an in-memory index of the
 // live keys. Reads come from the index; each write appends its frames, and when enough frames have
 // become obsolete the file is rewritten with only the live ones (compaction).
-import { BoxFormatError, deletionFrame, readFrame, valueFrame } from './box_frame';
-import type { BoxKey, BoxValue, Frame, ValueKind } from './box_frame';
+import { BoxFormatError, FrameScanner, deletionFrame, readFrame, valueFrame } from './box_frame';
+import type { BoxKey, BoxValue, Frame, ScannedFrame, ValueKind } from './box_frame';
 import type { BoxFile, BoxFileLock, BoxFiles } from '../../../platform/box_files';
 
 export { BoxFormatError };
@@ -47,11 +47,15 @@ export function boxFileNames(name: string): BoxFileNames {
   };
 }
 
-/** A frame that is in the box file. */
+/**
+ * A frame that is in the box file. A frame read at opening keeps where the opened file's bytes hold its
+ * value until the value is first read.
+ */
 interface StoredFrame {
   value: BoxValue;
   offset: number;
   length: number;
+  unread?: ScannedFrame;
 }
 
 /** A frame made by a write: applied to the reads at once, stored when the write lands. */
@@ -129,6 +133,8 @@ class FileBox implements Box {
    * pending writes of that key. Writes land in order, so the one that settles is always the oldest.
    */
   private readonly pendingFrames = new Map<BoxKey, { frame: Frame; writes: number }>();
+  /** The bytes of the file as it was opened, for the values not read yet. */
+  private opened: FrameScanner | undefined;
   private obsoleteFrames = 0;
   private appendAt = 0;
   private tail: Promise<void> = Promise.resolve();
@@ -147,10 +153,11 @@ class FileBox implements Box {
     const file = await this.openFile();
     const size = await file.size();
     const bytes = await file.read(0, size);
+    const scanner = (this.opened = new FrameScanner(bytes));
     let offset = 0;
-    // readFrame throws on a sound frame of unknown content before anything is cut.
-    for (let frame = readFrame(bytes, offset); frame; frame = readFrame(bytes, offset)) {
-      this.store(frame, offset);
+    // The scanner throws on a sound frame of unknown content before anything is cut.
+    for (let frame = scanner.scanAt(offset); frame; frame = scanner.scanAt(offset)) {
+      this.storeScanned(frame);
       offset += frame.length;
     }
     if (offset < bytes.length) {
@@ -173,7 +180,16 @@ class FileBox implements Box {
     const pending = this.pendingFrames.get(key)?.frame;
     if (pending) return pending.deleted ? defaultValue : pending.value;
     const stored = this.stored.get(key);
-    return stored ? stored.value : defaultValue;
+    return stored ? this.valueOf(stored) : defaultValue;
+  }
+
+  /** A stored frame's value, built from the opened file's bytes on its first read. */
+  private valueOf(stored: StoredFrame): BoxValue {
+    if (stored.unread && this.opened) {
+      stored.value = this.opened.valueOf(stored.unread);
+      stored.unread = undefined;
+    }
+    return stored.value;
   }
 
   put(key: BoxKey, value: BoxValue, kind?: ValueKind): Promise<void> {
@@ -268,11 +284,22 @@ class FileBox implements Box {
     }
   }
 
-  /** Records a frame that is in the file at `offset`; a frame it replaces or removes becomes obsolete. */
+  /** Records a frame that is in the file at `offset`. */
   private store(frame: Frame, offset: number): void {
-    if (this.stored.has(frame.key)) this.obsoleteFrames++;
-    if (frame.deleted) this.stored.delete(frame.key);
-    else this.stored.set(frame.key, { value: frame.value, offset, length: frame.length });
+    this.record(frame.key, frame.deleted ? undefined : { value: frame.value, offset, length: frame.length });
+  }
+
+  /** As `store`, for a frame of the file read at opening (its offset in the file is its offset there). */
+  private storeScanned(frame: ScannedFrame): void {
+    const { key, offset, length } = frame;
+    this.record(key, frame.deleted ? undefined : { value: null, offset, length, unread: frame });
+  }
+
+  /** Sets or (with no frame) removes a key's stored frame; a frame it replaces or removes becomes obsolete. */
+  private record(key: BoxKey, stored: StoredFrame | undefined): void {
+    if (this.stored.has(key)) this.obsoleteFrames++;
+    if (stored) this.stored.set(key, stored);
+    else this.stored.delete(key);
   }
 
   private async openFile(): Promise<BoxFile> {

@@ -33,6 +33,16 @@ describe('crc32', () => {
     const bytes = new TextEncoder().encode(text);
     expect(crc32(bytes)).toBe(zlibCrc32(bytes));
   });
+
+  it.each([
+    [0, 7],
+    [1, 12],
+    [3, 1000],
+    [5, 6],
+  ])('agrees with zlib on the bytes from %i to %i', (start, end) => {
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) & 0xff);
+    expect(crc32(bytes, start, end)).toBe(zlibCrc32(bytes.subarray(start, end)));
+  });
 });
 
 describe('frame bytes', () => {

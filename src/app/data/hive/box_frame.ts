@@ -237,17 +237,85 @@ export function deletionFrame(key: BoxKey): Uint8Array {
   return writer.finishFrame();
 }
 
-/** Reads the content of one frame, between its length field and its checksum. */
-class FrameReader {
-  private readonly view: DataView;
+// Texts this short and plain ASCII are built from their bytes directly: below this length a decoder call
+// costs more than the text's characters.
+const SHORT_TEXT_BYTES = 64;
 
-  constructor(
-    private readonly bytes: Uint8Array,
-    private position: number,
-    private readonly end: number,
-    private readonly frameOffset: number,
-  ) {
+/** The text of `bytes[at..at + count)` when all of it is ASCII, else undefined. */
+function shortAsciiText(bytes: Uint8Array, at: number, count: number): string | undefined {
+  let text = '';
+  for (let i = at, end = at + count; i < end; i++) {
+    const byte = bytes[i];
+    if (byte > 0x7f) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
+/** True when `bytes[start..end)` are all ASCII, which needs no decoder to be known as UTF-8. */
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  let high = 0;
+  let i = start;
+  for (const last = end - 3; i < last; i += 4) high |= bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3];
+  for (; i < end; i++) high |= bytes[i];
+  return high < 0x80;
+}
+
+/**
+ * Reads frames out of one buffer (a whole box file): one view over the buffer, and one reader moved from
+ * frame to frame, between each frame's length field and its checksum.
+ */
+export class FrameScanner {
+  private readonly view: DataView;
+  private position = 0;
+  private end = 0;
+  private frameOffset = 0;
+
+  constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /**
+   * The frame at `offset`. Answers undefined for bytes that do not form a frame (cut short, a length
+   * out of range, a wrong checksum); throws `BoxFormatError` for a sound frame of an unknown content.
+   */
+  frameAt(offset: number): Frame | undefined {
+    const scanned = this.scanAt(offset);
+    if (!scanned || scanned.deleted)
+      return scanned && { key: scanned.key, deleted: true, length: scanned.length };
+    return { key: scanned.key, deleted: false, value: this.valueOf(scanned), length: scanned.length };
+  }
+
+  /**
+   * The frame at `offset` with its value checked but not built, as `frameAt` judges it; `valueOf` builds
+   * the value later. Opening a box builds only the values that are read, each once.
+   */
+  scanAt(offset: number): ScannedFrame | undefined {
+    const left = this.bytes.length - offset;
+    if (left < 4) return undefined;
+    const length = this.view.getUint32(offset, true);
+    if (length < 8 || length > left) return undefined;
+    const checksumAt = offset + length - 4;
+    if (crc32(this.bytes, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) return undefined;
+    this.enter(offset, offset + 4);
+    const key = readKey(this);
+    const valueAt = this.position;
+    if (this.remaining === 0) return { key, deleted: true, length, offset, valueAt };
+    // Bytes left over after the value are skipped.
+    skipValue(this);
+    return { key, deleted: false, length, offset, valueAt };
+  }
+
+  /** The value of a frame that `scanAt` of this scanner answered. */
+  valueOf(frame: ScannedFrame): BoxValue {
+    this.enter(frame.offset, frame.valueAt);
+    return readValue(this);
+  }
+
+  private enter(frameOffset: number, position: number): void {
+    this.frameOffset = frameOffset;
+    this.end = frameOffset + this.view.getUint32(frameOffset, true) - 4;
+    this.position = position;
   }
 
   get remaining(): number {
@@ -263,6 +331,18 @@ class FrameReader {
     const at = this.position;
     this.position += count;
     return at;
+  }
+
+  skip(count: number): void {
+    this.take(count);
+  }
+
+  /** Passes over a text, failing as `text` would on bytes that are not UTF-8. */
+  skipText(count: number): void {
+    const at = this.take(count);
+    if (isAscii(this.bytes, at, at + count)) return;
+    this.position = at;
+    this.text(count);
   }
 
   byte(): number {
@@ -284,6 +364,8 @@ class FrameReader {
 
   text(count: number): string {
     const at = this.take(count);
+    const ascii = count <= SHORT_TEXT_BYTES ? shortAsciiText(this.bytes, at, count) : undefined;
+    if (ascii !== undefined) return ascii;
     try {
       return utf8Decoder.decode(this.bytes.subarray(at, at + count));
     } catch {
@@ -292,21 +374,21 @@ class FrameReader {
   }
 }
 
-function readKey(reader: FrameReader): BoxKey {
+function readKey(reader: FrameScanner): BoxKey {
   const type = reader.byte();
   if (type === KEY_TEXT) return reader.text(reader.byte());
   if (type === KEY_INTEGER) return reader.uint32();
   return reader.fail(`has a key of unknown type ${type}`);
 }
 
-function readList<T>(reader: FrameReader, readElement: () => T): T[] {
+function readList<T>(reader: FrameScanner, readElement: () => T): T[] {
   const count = reader.uint32();
   const list: T[] = [];
   for (let i = 0; i < count; i++) list.push(readElement());
   return list;
 }
 
-function readMap(reader: FrameReader): BoxMap {
+function readMap(reader: FrameScanner): BoxMap {
   const count = reader.uint32();
   const map: BoxMap = {};
   for (let i = 0; i < count; i++) {
@@ -324,7 +406,66 @@ function readMap(reader: FrameReader): BoxMap {
   return map;
 }
 
-function readValue(reader: FrameReader): BoxValue {
+// The value types a map key may have: the others read as objects.
+const MAP_KEY_TYPES: ReadonlySet<number> = new Set([
+  TYPE.none,
+  TYPE.integer,
+  TYPE.double,
+  TYPE.bool,
+  TYPE.text,
+]);
+
+function skipList(reader: FrameScanner, skipElement: () => void): void {
+  const count = reader.uint32();
+  for (let i = 0; i < count; i++) skipElement();
+}
+
+/** Checks a value as `readValue` would read it, failing in the same places, without building it. */
+function skipValue(reader: FrameScanner): number {
+  const type = reader.byte();
+  switch (type) {
+    case TYPE.none:
+      break;
+    case TYPE.integer:
+    case TYPE.double:
+      reader.skip(8);
+      break;
+    case TYPE.bool:
+      reader.skip(1);
+      break;
+    case TYPE.text:
+      reader.skipText(reader.uint32());
+      break;
+    case TYPE.bytes:
+      reader.skip(reader.uint32());
+      break;
+    case TYPE.intList:
+    case TYPE.doubleList:
+      reader.skip(reader.uint32() * 8);
+      break;
+    case TYPE.boolList:
+      reader.skip(reader.uint32());
+      break;
+    case TYPE.textList:
+      skipList(reader, () => reader.skipText(reader.uint32()));
+      break;
+    case TYPE.list:
+      skipList(reader, () => skipValue(reader));
+      break;
+    case TYPE.map:
+      skipList(reader, () => {
+        if (!MAP_KEY_TYPES.has(skipValue(reader)))
+          reader.fail('holds a map with a key that is not a text or number');
+        skipValue(reader);
+      });
+      break;
+    default:
+      reader.fail(`has a value of unknown type ${type}`);
+  }
+  return type;
+}
+
+function readValue(reader: FrameScanner): BoxValue {
   const type = reader.byte();
   switch (type) {
     case TYPE.none:
@@ -360,21 +501,16 @@ export type Frame =
   | { key: BoxKey; deleted: true; length: number }
   | { key: BoxKey; deleted: false; value: BoxValue; length: number };
 
-/**
- * Reads the frame at `offset`. Answers undefined for bytes that do not form a frame (cut short, a length
- * out of range, a wrong checksum); throws `BoxFormatError` for a sound frame of an unknown content.
- */
+/** A checked frame of a scanner's buffer: where it starts and where its value starts there. */
+export interface ScannedFrame {
+  key: BoxKey;
+  deleted: boolean;
+  length: number;
+  offset: number;
+  valueAt: number;
+}
+
+/** Reads the one frame at `offset` of `bytes` (see `FrameScanner.frameAt`). */
 export function readFrame(bytes: Uint8Array, offset: number): Frame | undefined {
-  const left = bytes.length - offset;
-  if (left < 4) return undefined;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const length = view.getUint32(offset, true);
-  if (length < 8 || length > left) return undefined;
-  const checksumAt = offset + length - 4;
-  if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return undefined;
-  const reader = new FrameReader(bytes, offset + 4, checksumAt, offset);
-  const key = readKey(reader);
-  if (reader.remaining === 0) return { key, deleted: true, length };
-  // Bytes left over after the value are skipped.
-  return { key, deleted: false, value: readValue(reader), length };
+  return new FrameScanner(bytes).frameAt(offset);
 }
