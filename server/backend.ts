@@ -204,8 +204,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   for (const register of options.extraEndpoints ?? []) register(api);
   if (options.staticDir) {
     const root = relative(process.cwd(), options.staticDir) || '.';
+    // The app routes inside its page (after "#"), so every other path is a file of the build or nothing:
+    // a path it does not serve (e.g. /robots.txt) is answered 404, not with the app's page.
     app.use('/*', serveStatic({ root }));
-    app.get('/*', serveStatic({ root, path: 'index.html' }));
   }
   store.seed();
 
