@@ -1,11 +1,9 @@
 import type { Binding } from '../../toolkit/binding';
+import { lazyPage } from '../../toolkit/lazy_page';
 import type { RouteEntry, Transition } from '../../toolkit/route';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/home/bindings/login_binding';
 import { RegisterBinding } from '../modules/home/bindings/register_binding';
-import { HomeView } from '../modules/home/views/home_view';
-import { LoginView } from '../modules/home/views/login_view';
-import { RegisterView } from '../modules/home/views/register_view';
 import {
   Register2BirthBinding,
   Register2GenderBinding,
@@ -13,13 +11,18 @@ import {
   Register2PhotosBinding,
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
-import { Register2BirthView } from '../modules/home/register2/views/register2_birth_view';
-import { Register2GenderView } from '../modules/home/register2/views/register2_gender_view';
-import { Register2NameView } from '../modules/home/register2/views/register2_name_view';
-import { Register2PhotosView } from '../modules/home/register2/views/register2_photos_view';
-import { Register2PurposeView } from '../modules/home/register2/views/register2_purpose_view';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
-import { MainMenuView } from '../modules/main_menu/views/main_menu_view';
+
+// Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
+// bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
+// the moment its route opens. Only the view waits, on the page's own background. A feature's module
+// (`<feature>_pages.ts`) lists its views, and nothing else may import them, or they would be pulled into
+// the first load.
+const homePages = () => import('../modules/home/home_pages');
+const register2Pages = () => import('../modules/home/register2/register2_pages');
+const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
+
+const black = '#000000';
 
 /** One place of the route table: a full path, and the page and binding once the page exists. */
 export interface RouteSlot {
@@ -31,43 +34,48 @@ export interface RouteSlot {
 }
 
 // Every route in table order, children directly below their parent. A page's route joins the table by
-// filling in `page` and `binding` on its line, e.g.
-//   { path: '/home/login', page: () => <LoginView />, binding: new LoginBinding() },
+// filling in `page` (its view from its feature's chunk, with the page's background) and `binding` on its
+// line, e.g.
+//   { path: '/home/login', page: lazyPage(homePages, 'LoginView', black), binding: new LoginBinding() },
 export const routeSlots: readonly RouteSlot[] = [
-  { path: '/home', page: () => <HomeView />, binding: new HomeBinding() },
-  { path: '/home/login', page: () => <LoginView />, binding: new LoginBinding() },
-  { path: '/home/register', page: () => <RegisterView />, binding: new RegisterBinding() },
+  { path: '/home', page: lazyPage(homePages, 'HomeView', black), binding: new HomeBinding() },
+  { path: '/home/login', page: lazyPage(homePages, 'LoginView', black), binding: new LoginBinding() },
+  {
+    path: '/home/register',
+    page: lazyPage(homePages, 'RegisterView', black),
+    binding: new RegisterBinding(),
+  },
   { path: '/home/register/register-profile' }, // RegisterProfileView
   { path: '/home/register/register-avatar' }, // RegisterAvatarView
   { path: '/home/register/register-about' }, // RegisterAboutView
   { path: '/home/register2' }, // Register2View
   {
     path: '/home/register2/register2-gender',
-    page: () => <Register2GenderView />,
+    page: lazyPage(register2Pages, 'Register2GenderView', black),
     binding: new Register2GenderBinding(),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-birth',
-    page: () => <Register2BirthView />,
+    page: lazyPage(register2Pages, 'Register2BirthView', black),
     binding: new Register2BirthBinding(),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-purpose',
-    page: () => <Register2PurposeView />,
+    page: lazyPage(register2Pages, 'Register2PurposeView', black),
     binding: new Register2PurposeBinding(),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-photos',
-    page: () => <Register2PhotosView />,
+    page: lazyPage(register2Pages, 'Register2PhotosView', black),
     binding: new Register2PhotosBinding(),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-name',
-    page: () => <Register2NameView />,
+    page: lazyPage(register2Pages, 'Register2NameView', black),
     binding: new Register2NameBinding(),
     transition: 'fade',
   },
@@ -85,7 +93,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/setting/delete-account' }, // DeleteAccountView
   { path: '/setting/delete-account/delete-account-feedback' }, // DeleteAccountFeedbackView
   { path: '/setting/delete-account/delete-account-exec' }, // DeleteAccountExecView
-  { path: '/main-menu', page: () => <MainMenuView />, binding: new MainMenuBinding() },
+  {
+    path: '/main-menu',
+    page: lazyPage(mainMenuPages, 'MainMenuView', '#040506'),
+    binding: new MainMenuBinding(),
+  },
   { path: '/main-menu/supervisor' }, // SupervisorView
   { path: '/main-menu/supervisor/record-sex-life' }, // RecordSexLifeView
   { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView

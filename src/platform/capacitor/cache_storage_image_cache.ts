@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import type { ImageCache } from '../image_cache';
 import { logPlatformFailure } from '../listeners';
 
@@ -36,7 +36,8 @@ const FILE_KEY_BASE = 'https://image-cache.quorla.invalid/';
 const FETCH_TIMEOUT_MS = 30_000;
 
 export class CacheStorageImageCache implements ImageCache {
-  private readonly index: Table<IndexEntry, string>;
+  private readonly databaseName: string;
+  private indexTable: Promise<Table<IndexEntry, string>> | undefined;
   private readonly files: () => Promise<ImageFileStore>;
   private readonly fetchImage: (url: string) => Promise<Response>;
   private readonly now: () => number;
@@ -45,15 +46,23 @@ export class CacheStorageImageCache implements ImageCache {
   private readonly loading = new Map<string, Promise<Blob | undefined>>();
 
   constructor(options: ImageCacheOptions = {}) {
-    const db = new Dexie(options.databaseName ?? 'quorla_image_cache');
-    db.version(1).stores({ images: 'url, usedAt' });
-    this.index = db.table('images');
+    this.databaseName = options.databaseName ?? 'quorla_image_cache';
     this.files = options.files ?? (() => caches.open(CACHE_NAME));
     this.fetchImage =
       options.fetch ?? ((url) => fetch(url, { mode: 'cors', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) }));
     this.now = options.now ?? Date.now;
     this.maxAgeMs = options.maxAgeMs ?? 30 * DAY_MS;
     this.maxEntries = options.maxEntries ?? 200;
+  }
+
+  /** The index, with the object database's library loaded on the first picture: the welcome page has none. */
+  private index(): Promise<Table<IndexEntry, string>> {
+    this.indexTable ??= import('dexie').then(({ Dexie }) => {
+      const db = new Dexie(this.databaseName);
+      db.version(1).stores({ images: 'url, usedAt' });
+      return db.table<IndexEntry, string>('images');
+    });
+    return this.indexTable;
   }
 
   /** One load per address at a time: views showing the same picture share it. */
@@ -68,16 +77,18 @@ export class CacheStorageImageCache implements ImageCache {
 
   async clear(): Promise<void> {
     const files = await this.files();
-    const entries = await this.index.toArray();
+    const index = await this.index();
+    const entries = await index.toArray();
     await Promise.all(entries.map((entry) => files.delete(fileKey(entry.file))));
-    await this.index.clear();
+    await index.clear();
   }
 
   private async loadOnce(url: string): Promise<Blob | undefined> {
-    const entry = await this.index.get(url);
+    const index = await this.index();
+    const entry = await index.get(url);
     const cached = entry ? await this.cachedBytes(entry) : undefined;
     if (entry && cached && entry.expiresAt > this.now()) {
-      await this.index.update(url, { usedAt: this.now() });
+      await index.update(url, { usedAt: this.now() });
       return cached;
     }
     let response: Response;
@@ -106,12 +117,13 @@ export class CacheStorageImageCache implements ImageCache {
     const files = await this.files();
     await files.put(fileKey(file), new Response(bytes, { headers: { 'Content-Type': bytes.type } }));
     const now = this.now();
-    await this.index.put({ url, file, expiresAt: now + this.maxAgeMs, usedAt: now });
-    const excess = (await this.index.count()) - this.maxEntries;
+    const index = await this.index();
+    await index.put({ url, file, expiresAt: now + this.maxAgeMs, usedAt: now });
+    const excess = (await index.count()) - this.maxEntries;
     if (excess <= 0) return;
-    const oldest = await this.index.orderBy('usedAt').limit(excess).toArray();
+    const oldest = await index.orderBy('usedAt').limit(excess).toArray();
     await Promise.all(oldest.map((old) => files.delete(fileKey(old.file))));
-    await this.index.bulkDelete(oldest.map((old) => old.url));
+    await index.bulkDelete(oldest.map((old) => old.url));
   }
 }
 

@@ -1,8 +1,8 @@
 import type { CropSquareOptions, ImagePicker, PickImageOptions, PickedFiles } from '../images';
-import { cropSquareJpeg } from './crop_sheet';
 
 // Picking through the device's picker (the camera plugin in the shell, a file input in a browser), then
-// cropping in our own sheet; every result is kept in the picked files under a new name.
+// cropping in our own sheet; every result is kept in the picked files under a new name. The sheet and its
+// cropper load with the first crop.
 export class DeviceImagePicker implements ImagePicker {
   constructor(
     private readonly files: PickedFiles,
@@ -15,7 +15,9 @@ export class DeviceImagePicker implements ImagePicker {
   }
 
   async cropSquare(name: string, options: CropSquareOptions): Promise<string | undefined> {
-    const cropped = await cropSquareJpeg(this.files.require(name), options);
+    const picked = this.files.require(name);
+    const { cropSquareJpeg } = await import('./crop_sheet');
+    const cropped = await cropSquareJpeg(picked, options);
     return cropped ? this.files.add(cropped) : undefined;
   }
 }

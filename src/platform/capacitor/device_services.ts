@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../settings';
-import { PickedFiles } from '../images';
+import { PickedFiles, type PickImageOptions } from '../images';
 import type { Platform } from '../platform';
 import { CacheStorageImageCache } from './cache_storage_image_cache';
-import { pickWithCamera } from './camera_picker';
 import { DeviceImagePicker } from './device_image_picker';
 import { pickWithFileInput } from './file_input_picker';
 import { CapacitorLocation } from './device_location';
@@ -13,6 +12,11 @@ import { keystoreSecureStorage } from './keystore_secure_storage';
 import { opfsBoxFiles } from './opfs_box_files';
 import { persistStorage } from './persist_storage';
 import { WebCryptoSecureStorage } from './webcrypto_secure_storage';
+
+/** The shell's camera and photo library; the camera plugin loads with the first pick. */
+async function pickWithCamera(options: PickImageOptions): Promise<Blob | undefined> {
+  return (await import('./camera_picker')).pickWithCamera(options);
+}
 
 export type DeviceServices = Pick<
   Platform,

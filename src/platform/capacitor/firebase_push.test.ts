@@ -81,6 +81,34 @@ describe('FirebasePush', () => {
     expect(await new FirebasePush().token()).toBeUndefined();
   });
 
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ])('in a browser, asks the browser itself for permission: %s reads as %s', async (answer, permission) => {
+    plugin.native = false;
+    const requestPermission = vi.fn(() => Promise.resolve(answer));
+    vi.stubGlobal('Notification', { requestPermission });
+    vi.stubGlobal('PushManager', class {});
+    vi.stubGlobal('navigator', { serviceWorker: {} });
+    try {
+      expect(await new FirebasePush().requestPermission()).toBe(permission);
+      expect(requestPermission).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('in a browser without web push, answers denied without asking', async () => {
+    plugin.native = false;
+    vi.stubGlobal('Notification', undefined);
+    try {
+      expect(await new FirebasePush().requestPermission()).toBe('denied');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts in a browser only with complete options', async () => {
     plugin.native = false;
     const push = new FirebasePush();

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { getApps, initializeApp } from 'firebase/app';
 import { Listeners, logPlatformFailure, type Unsubscribe } from '../listeners';
 import { pushData, type Push, type PushMessage, type PushOptions, type PushPermission } from '../push';
 
@@ -41,14 +40,17 @@ export class FirebasePush implements Push {
       if (!isSupported) throw new Error('Push messaging is not supported on this device.');
       return;
     }
-    if (getApps().length > 0) return;
     if (!options) throw new Error('Push messaging has not been started with its options.');
     const missing = Object.entries(options).filter(([, value]) => !value);
     if (missing.length > 0) throw new Error(`Push options lack ${missing.map(([key]) => key).join(', ')}.`);
+    // The web SDK loads only for a build that has its options.
+    const { getApps, initializeApp } = await import('firebase/app');
+    if (getApps().length > 0) return;
     initializeApp(options);
   }
 
   async requestPermission(): Promise<PushPermission> {
+    if (!Capacitor.isNativePlatform()) return browserNotificationPermission();
     const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
@@ -99,6 +101,20 @@ export class FirebasePush implements Push {
       logPlatformFailure('Background push handler', error),
     );
   }
+}
+
+/**
+ * A browser's own notification prompt, as the plugin's web side asks it; asked directly, since start-up
+ * asks it and the web messaging SDK behind the plugin is large. A browser without web push answers denied.
+ */
+async function browserNotificationPermission(): Promise<PushPermission> {
+  const supported =
+    typeof globalThis.Notification !== 'undefined' &&
+    typeof PushManager !== 'undefined' &&
+    'serviceWorker' in navigator;
+  if (!supported) return 'denied';
+  const answer = await globalThis.Notification.requestPermission();
+  return answer === 'granted' || answer === 'denied' ? answer : 'prompt';
 }
 
 function messageOf(notification: Notification): PushMessage {

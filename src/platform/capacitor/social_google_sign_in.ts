@@ -1,21 +1,22 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { googleAccountFrom, type GoogleAccount, type GoogleSignIn } from '../google_sign_in';
 
 /** The error code the plugin gives when the member closes the Google dialog. */
 const USER_CANCELLED = 'USER_CANCELLED';
 
 // Google sign-in through the social-login plugin: the Android account chooser in the shell, Google's own
-// sign-in window in a browser.
+// sign-in window in a browser. The plugin loads with the first sign-in: the welcome page shows only its
+// button.
 export class SocialGoogleSignIn implements GoogleSignIn {
-  private initialised: Promise<void> | undefined;
+  private initialised: Promise<SocialLoginPlugin> | undefined;
 
   constructor(private readonly webClientId: string) {}
 
   async signIn(): Promise<GoogleAccount | undefined> {
-    await this.initialise();
+    const socialLogin = await this.initialise();
     let answer;
     try {
-      answer = await SocialLogin.login({ provider: 'google', options: { scopes: ['email'] } });
+      answer = await socialLogin.login({ provider: 'google', options: { scopes: ['email'] } });
     } catch (error) {
       if (isCancellation(error)) return undefined;
       throw error;
@@ -30,13 +31,16 @@ export class SocialGoogleSignIn implements GoogleSignIn {
     });
   }
 
-  private initialise(): Promise<void> {
-    this.initialised ??= SocialLogin.initialize({
-      google: { webClientId: this.webClientId, mode: 'online' },
-    }).catch((error: unknown) => {
-      this.initialised = undefined;
-      throw error;
-    });
+  private initialise(): Promise<SocialLoginPlugin> {
+    this.initialised ??= import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize({ google: { webClientId: this.webClientId, mode: 'online' } });
+        return SocialLogin;
+      })
+      .catch((error: unknown) => {
+        this.initialised = undefined;
+        throw error;
+      });
     return this.initialised;
   }
 }

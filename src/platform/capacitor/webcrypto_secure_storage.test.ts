@@ -91,6 +91,18 @@ describe('WebCryptoSecureStorage', () => {
     log.mockRestore();
   });
 
+  it('opens the database that earlier versions made with Dexie, and Dexie reads what it stored', async () => {
+    databaseName = `secure_storage_test_${++databaseCount}`;
+    const earlier = new Dexie(databaseName);
+    earlier.version(1).stores({ keys: 'id', entries: 'name' });
+    await earlier.open();
+    earlier.close();
+    const storage = new WebCryptoSecureStorage(databaseName);
+    await storage.write('token', 'abc');
+    expect(await storage.read('token')).toBe('abc');
+    expect((await rawRecords()).entries.map((entry) => entry.name)).toEqual(['token']);
+  });
+
   it('applies operations in call order, so an unawaited write cannot outlive a later removal', async () => {
     const storage = freshStorage();
     const write = storage.write('token', 'abc');

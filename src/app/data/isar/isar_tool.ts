@@ -2,12 +2,12 @@
 // database once opened stays open for the process, so an account that signs in again finds it.
 
 import { IsarDatabase } from './isar_database';
+import { clearIsarHandles, keepHandle } from './isar_handles';
+
+export { clearIsarHandles };
 
 /** Every database opened (or being opened) in this process, by name. */
 const openDatabases = new Map<string, Promise<IsarDatabase>>();
-
-/** Every cached handle, so that log-out can clear them all. */
-const handles = new Set<IsarHandle>();
 
 export const IsarTool = {
   /** The database name of an account; user id 0 (nobody signed in) has one too. */
@@ -43,7 +43,7 @@ export class IsarHandle {
   private clears = 0;
 
   constructor(private readonly uid: () => number) {
-    handles.add(this);
+    keepHandle(this);
   }
 
   async get(): Promise<IsarDatabase> {
@@ -59,11 +59,6 @@ export class IsarHandle {
     this.database = undefined;
     this.clears += 1;
   }
-}
-
-/** Log-out: empties every kept handle. The databases stay open, and their data stays on the device. */
-export function clearIsarHandles(): void {
-  handles.forEach((handle) => handle.clear());
 }
 
 /** For tests: empties the handles, then closes and deletes every database opened in this process. */

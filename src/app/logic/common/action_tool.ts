@@ -18,7 +18,7 @@ import { tr } from '../../../toolkit/translation';
 import { UniversalBox } from '../../data/hive/universal_box';
 import type { AdModel } from '../../data/http/response/ad_model';
 import { User } from '../../data/http/response/user';
-import { IMIsarTool } from '../../data/isar/im_isar_tool';
+import { chatStore } from '../../data/isar/chat_store';
 import type { Message } from '../../data/isar/message';
 import { Meta } from '../../data/meta/meta';
 import { MetaActions } from '../../data/meta/meta_actions';
@@ -83,7 +83,7 @@ function setBlocked(user: User, flag: number): void {
 }
 
 function storeMember(user: User): Promise<void | undefined> {
-  return guard('IMIsarTool.saveUsers', () => IMIsarTool.saveUsers([user]));
+  return guard('IMIsarTool.saveUsers', async () => (await chatStore()).IMIsarTool.saveUsers([user]));
 }
 
 /** The open conversation shows the member's new blocked state. */
@@ -207,7 +207,9 @@ export class ActionTool {
    */
   static async reportMessage(message: Message): Promise<void> {
     runInAction(() => (message.reported = true));
-    await guard('IMIsarTool.saveMessages', () => IMIsarTool.saveMessages([message]));
+    await guard('IMIsarTool.saveMessages', async () =>
+      (await chatStore()).IMIsarTool.saveMessages([message]),
+    );
     await guard('MessageController.loadMessages', () =>
       reloadAll(messageControllerKey, (conversation) => conversation.loadMessages()),
     );

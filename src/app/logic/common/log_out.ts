@@ -1,5 +1,5 @@
 import { UniversalBox } from '../../data/hive/universal_box';
-import { clearIsarHandles } from '../../data/isar/isar_tool';
+import { clearIsarHandles } from '../../data/isar/isar_handles';
 import { appNavigator } from '../../../toolkit/navigator';
 import { IMWebSocktTool } from '../websocket/im_websockt_tool';
 

@@ -3,8 +3,7 @@
 // write of the store, so a burst costs a few transactions instead of one each. When that shared write
 // fails, each of its signals is stored again on its own: one bad signal never undoes the others.
 
-import { Contact } from '../../data/isar/contact';
-import { IMIsarTool } from '../../data/isar/im_isar_tool';
+import { chatStore } from '../../data/isar/chat_store';
 import { type JsonMap, isJsonMap } from '../../data/json_rules';
 import { errorText, guard, reloadAll } from '../../../toolkit/registry';
 import { inboxControllerKey } from '../../../toolkit/shared_keys';
@@ -44,17 +43,19 @@ export class NewMessageQueue {
   }
 }
 
+type ChatStore = Awaited<ReturnType<typeof chatStore>>;
+
 /** The conversation a signal carries, read afresh for every attempt (a failed write may have changed it). */
-function contactOf(frame: JsonMap): Contact {
+function contactOf({ Contact }: ChatStore, frame: JsonMap) {
   if (!isJsonMap(frame.contact)) throw new TypeError('"contact": expected an object');
   return Contact.fromJson(frame.contact);
 }
 
 /** The signals whose conversation reads; the others are logged and dropped. */
-function readable(frames: JsonMap[]): JsonMap[] {
+function readable(store: ChatStore, frames: JsonMap[]): JsonMap[] {
   return frames.filter((frame) => {
     try {
-      contactOf(frame);
+      contactOf(store, frame);
       return true;
     } catch (error) {
       log(`NEW_MESSAGE: ${errorText(error)}`);
@@ -64,22 +65,30 @@ function readable(frames: JsonMap[]): JsonMap[] {
 }
 
 async function storeTogether(received: JsonMap[]): Promise<void> {
-  const frames = readable(received);
+  let store: ChatStore;
+  try {
+    // The chat store's code loads with the first signal, unless a screen loaded it before.
+    store = await chatStore();
+  } catch (error) {
+    log(`NEW_MESSAGE: ${received.length} signals dropped, the chat store did not load: ${errorText(error)}`);
+    return;
+  }
+  const frames = readable(store, received);
   if (frames.length > 1) {
     try {
-      await IMIsarTool.saveContacts(frames.map(contactOf));
+      await store.IMIsarTool.saveContacts(frames.map((frame) => contactOf(store, frame)));
       reloadInbox();
       return;
     } catch (error) {
       log(`NEW_MESSAGE: ${frames.length} signals stored one by one: ${errorText(error)}`);
     }
   }
-  for (const frame of frames) await storeAlone(frame);
+  for (const frame of frames) await storeAlone(store, frame);
 }
 
-async function storeAlone(frame: JsonMap): Promise<void> {
+async function storeAlone(store: ChatStore, frame: JsonMap): Promise<void> {
   try {
-    await IMIsarTool.saveContacts([contactOf(frame)]);
+    await store.IMIsarTool.saveContacts([contactOf(store, frame)]);
     reloadInbox();
   } catch (error) {
     log(`NEW_MESSAGE: ${errorText(error)}`);

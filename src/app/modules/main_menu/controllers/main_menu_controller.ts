@@ -12,7 +12,7 @@ import { TabController } from '../../../../toolkit/tab_controller';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import { BadgeModel } from '../../../data/http/response/badge_model';
 import { User } from '../../../data/http/response/user';
-import { IMIsarTool } from '../../../data/isar/im_isar_tool';
+import { chatStore } from '../../../data/isar/chat_store';
 import { isJsonMap } from '../../../data/json_rules';
 import { BadgeApi, UploadFCMTokenApi } from '../../../logic/http/api/app_api';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../logic/http/api/base_api';
@@ -115,7 +115,7 @@ export class MainMenuController extends Controller implements MainMenuController
   /** Unread messages of the chat store plus the server's counts of new likes and visits. */
   async loadBadge(): Promise<void> {
     try {
-      const unread = await IMIsarTool.messageBadge();
+      const unread = await (await chatStore()).IMIsarTool.messageBadge();
       const counts = UniversalBox.badge;
       this.setBadgeCount((counts?.likeNum ?? 0) + unread + (counts?.personalDataNum ?? 0));
     } catch (error) {

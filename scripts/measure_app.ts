@@ -1,0 +1,91 @@
+// What the measuring scripts share (`npm run size`, `npm run lighthouse`, `npm run bench:startup`): a
+// production build made with the local backend's own addresses and values (no push options, so nothing
+// leaves loopback), served by the local backend, and a signed-in session prepared the way a member makes
+// one, through the welcome page's e-mail sign-in.
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { freePortPair } from '../e2e/backend_process';
+import { chromiumPath } from '../e2e/chromium';
+import { startBackend, type Backend } from '../server/backend';
+import { localBuildEnv } from './local_build_env';
+
+/** Where the measured build goes: apart from `dist`, which `npm start` serves. */
+export const MEASURE_DIR = resolve('dist-measure');
+/** The phone the measurements stand in for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const SEED_MEMBER = { email: 'member1@quorla.test', password: 'quorla123' };
+
+/** The production build against the local backend on `port`, quietly, into MEASURE_DIR. */
+export async function buildForMeasuring(port: number): Promise<void> {
+  Object.assign(process.env, localBuildEnv(port));
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: MEASURE_DIR, emptyOutDir: true } });
+}
+
+export interface MeasuredApp {
+  backend: Backend;
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the app for a free port pair and serves it there with the local backend. */
+export async function buildAndServe(): Promise<MeasuredApp> {
+  const port = await freePortPair();
+  await buildForMeasuring(port);
+  const backend = await startBackend({ port, staticDir: MEASURE_DIR });
+  return { backend, origin: backend.origin, stop: () => backend.stop() };
+}
+
+/** A Chromium profile on disk, kept between pages: the signed-in session lives in it. */
+export async function newProfileDir(): Promise<{ dir: string; remove(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'quorla-measure-profile-'));
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** The system Chromium at the phone's size and touch, over `profileDir`. */
+export function openPhoneBrowser(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** The welcome page's buttons: the welcome page is drawn once they are. */
+export const welcomeButton = (page: Page) => page.getByRole('button', { name: 'Continue with Email' });
+/** The main menu's bar: the menu is drawn once its first tab is. */
+export const mainMenuBar = (page: Page) => page.getByRole('tab', { name: /^Bar/ });
+
+/** Signs the seeded member in from the welcome page, as a person does, and waits for the main menu. */
+export async function signInThroughWelcome(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await welcomeButton(page).tap();
+  await page.getByRole('link', { name: 'Login' }).tap();
+  await page.getByRole('textbox', { name: 'Email / Username', exact: true }).fill(SEED_MEMBER.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(SEED_MEMBER.password);
+  await page.getByRole('button', { name: 'LOGIN' }).tap();
+  await mainMenuBar(page).waitFor();
+}
+
+/** Prepares a profile with the member signed in, and closes its browser so that others may open it. */
+export async function signedInProfile(origin: string): Promise<{ dir: string; remove(): Promise<void> }> {
+  const profile = await newProfileDir();
+  const context = await openPhoneBrowser(profile.dir);
+  try {
+    await signInThroughWelcome(context.pages()[0] ?? (await context.newPage()), origin);
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

@@ -1,0 +1,4 @@
+// The main menu and its five tab pages with their bindings and controllers: one chunk, which the route
+// table loads before the menu is first drawn (app_pages.tsx). The menu builds all five pages at once and
+// their controllers are looked up straight away, so none of them may wait for a chunk of its own.
+export { MainMenuView } from './views/main_menu_view';

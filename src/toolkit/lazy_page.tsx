@@ -1,0 +1,19 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * A route page whose view comes from its feature's chunk, loaded when the page is first built. Until the
+ * chunk is there the page shows its own background, so a transition never shows a blank white page. Only
+ * the view waits: the route's binding runs when the route opens, as for any page.
+ */
+export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M>(
+  load: () => Promise<M>,
+  view: K,
+  background: string,
+): () => ReactNode {
+  const View = lazy<ComponentType>(async () => ({ default: (await load())[view] }));
+  return () => (
+    <Suspense fallback={<div data-page-loading="" style={{ height: '100%', background }} />}>
+      <View />
+    </Suspense>
+  );
+}
