@@ -34,7 +34,10 @@ test('with a stored user id, the app opens on the main menu', async ({
   await expect(page.getByText('Session test page')).toBeVisible();
   await page.evaluate(() => (window.__quorla!.session as SessionTestControls).saveUid(1001));
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: /^Bar/ })).toBeVisible();
+  // The stored id comes without a session token, so the member calls the menu makes are refused and
+  // their notice may already cover the menu (hiding it from the accessibility tree): the bar is found
+  // by what is drawn.
+  await expect(page.locator('[role="tab"]', { hasText: 'Bar' })).toBeVisible();
   await expect(page).toHaveURL(/#\/main-menu$/);
   await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
   const [touch] = await backend.requests(TOUCH);
