@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
+import { storedMessages } from './pages/chat_store';
 import { chatBadge, expectOnTab } from './pages/main_menu';
 import { memberId, signInWithEmail } from './pages/sign_in';
 
@@ -86,24 +87,8 @@ async function loginConnections(backend: BackendControls, id: number): Promise<n
 }
 
 /** The ids of the messages in the member's database, as the app stored them. */
-function storedMessageIds(page: Page, id: number): Promise<number[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number[]>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onerror = () => reject(new Error(String(opening.error)));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const keys = database.transaction('Message').objectStore('Message').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve((keys.result as number[]).sort((a, b) => a - b));
-          };
-          keys.onerror = () => reject(new Error(String(keys.error)));
-        };
-      }),
-    `(${id})_isar_database_v2`,
-  );
+async function storedMessageIds(page: Page, id: number): Promise<number[]> {
+  return (await storedMessages(page, id)).map((message) => message.id);
 }
 
 test('a cut connection logs in again by itself, and every message is stored once', async ({

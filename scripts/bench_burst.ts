@@ -3,9 +3,8 @@
 // Android WebView. The page loads the app's modules through Vite on loopback, which supplies the build
 // settings (`import.meta.env`) that they read.
 
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { inChromiumPage } from './bench_page';
 import type { BurstBenchResult, PhaseResult } from './burst_benchmark';
 
 type BenchModule = typeof import('./burst_benchmark');
@@ -48,24 +47,11 @@ function print({ seedMs, burst, steady }: BurstBenchResult): void {
   console.log(row('100 a second', steady));
 }
 
-const executablePath = chromiumPath();
-const server = await createServer({
-  appType: 'custom',
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0 },
-});
-await server.listen();
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage();
-  await page.goto(new URL(modulePath, server.resolvedUrls!.local[0]).href);
-  const result = await page.evaluate(async (path) => {
+const result = await inChromiumPage(chromiumPath(), modulePath, (page) =>
+  page.evaluate(async (path) => {
     console.log = () => undefined;
     const bench = (await import(path)) as BenchModule;
     return bench.runBurstBench();
-  }, modulePath);
-  print(result);
-} finally {
-  await browser.close();
-  await server.close();
-}
+  }, modulePath),
+);
+print(result);

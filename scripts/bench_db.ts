@@ -3,10 +3,9 @@
 // the engine of the Android WebView. The Chromium run is skipped, with a note, when no Chromium is found.
 
 import 'fake-indexeddb/auto';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { resetIsarForTests } from '../src/app/data/isar/isar_tool';
+import { inChromiumPage } from './bench_page';
 import { type BenchFigure, runDatabaseBench } from './bench_db_run';
 
 function print(title: string, figures: BenchFigure[]): void {
@@ -25,27 +24,15 @@ async function benchInNode(): Promise<BenchFigure[]> {
   }
 }
 
-/** Serves the sources through Vite on loopback (a secure context) and runs the bench in a fresh profile. */
-async function benchInChromium(executablePath: string): Promise<BenchFigure[]> {
-  const server = await createServer({
-    appType: 'custom',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage();
-    const origin = server.resolvedUrls!.local[0];
-    await page.goto(new URL('scripts/bench_db_run.ts', origin).href);
-    return await page.evaluate(async (modulePath) => {
-      const bench = (await import(modulePath)) as typeof import('./bench_db_run');
+/** Runs the bench in a fresh Chromium profile over the sources that Vite serves on loopback. */
+function benchInChromium(executablePath: string): Promise<BenchFigure[]> {
+  const modulePath = '/scripts/bench_db_run.ts';
+  return inChromiumPage(executablePath, modulePath, (page) =>
+    page.evaluate(async (path) => {
+      const bench = (await import(path)) as typeof import('./bench_db_run');
       return bench.runDatabaseBench(1);
-    }, '/scripts/bench_db_run.ts');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    }, modulePath),
+  );
 }
 
 print('Node, fake-indexeddb', await benchInNode());

@@ -157,6 +157,16 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     'unread per conversation',
   );
 
+  const byRanges = await timed(
+    figures,
+    `count unread in each of ${conversationCount} conversations (two range counts each, side by side)`,
+    () => db.messages.read(() => Promise.all(contacts.map((contact) => unreadIn(db, me, contact.id!)))),
+  );
+  check(
+    byRanges.every((count, index) => count === unreadOf(conversationMessages[index])),
+    'unread per conversation by ranges',
+  );
+
   const busy = await timed(
     figures,
     `count unread in the conversation of ${busyMessageCount} messages (two range counts)`,

@@ -3,14 +3,13 @@
 // 5,000. Five senders write; each signal is timed from its arrival to its stored write. Long tasks of
 // the page are watched meanwhile. Runs in Chromium through scripts/bench_burst.ts; not part of the tests.
 
-import { UID_KEY, UniversalBox } from '../src/app/data/hive/universal_box';
-import type { Box } from '../src/app/data/hive/box';
 import { Contact } from '../src/app/data/isar/contact';
 import { IMHttpTool } from '../src/app/data/isar/im_http_tool';
 import { IMIsarTool } from '../src/app/data/isar/im_isar_tool';
 import { clearIsarHandles } from '../src/app/data/isar/isar_tool';
 import { Message } from '../src/app/data/isar/message';
 import { IMWebSocktTool } from '../src/app/logic/websocket/im_websockt_tool';
+import { peerMessageJson, signInAs } from './bench_session';
 
 export interface PhaseResult {
   signals: number;
@@ -45,24 +44,8 @@ const peerOf = (conversation: number) => 10_000 + conversation;
 const at = (second: number) =>
   new Date(Date.UTC(2024, 4, 6) + second * 1000).toISOString().replace('T', ' ').slice(0, 19);
 
-function messageJson(
-  conversation: number,
-  id: number,
-  second: number,
-  unread: number,
-): Record<string, unknown> {
-  return {
-    id,
-    uuid: `uuid-${id}`,
-    user_id: peerOf(conversation),
-    to_user_id: ME,
-    contact_id: conversation,
-    body: `message ${id}`,
-    type: 1,
-    unread,
-    created_at: at(second),
-    updated_at: at(second),
-  };
+function messageJson(conversation: number, id: number, second: number, unread: number) {
+  return peerMessageJson(ME, peerOf(conversation), conversation, id, at(second), unread);
 }
 
 function contactJson(conversation: number, last: Record<string, unknown>): Record<string, unknown> {
@@ -75,13 +58,6 @@ function contactJson(conversation: number, last: Record<string, unknown>): Recor
     updated_at: last.created_at,
     last_message: last,
   };
-}
-
-/** Only the user id of the session is read on this road. */
-function signInAs(uid: number): void {
-  UniversalBox.box = {
-    get: (key: string, fallback?: unknown) => (key === UID_KEY ? uid : fallback),
-  } as unknown as Box;
 }
 
 async function seed(): Promise<void> {

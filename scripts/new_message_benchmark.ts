@@ -2,14 +2,13 @@
 // conversations with 20 messages each. Runs in Node (fake-indexeddb) and in Chromium (its IndexedDB, the
 // WebView's engine) through scripts/bench_new_message.ts; not part of the tests.
 
-import { UID_KEY, UniversalBox } from '../src/app/data/hive/universal_box';
-import type { Box } from '../src/app/data/hive/box';
 import { Contact } from '../src/app/data/isar/contact';
 import { IMHttpTool } from '../src/app/data/isar/im_http_tool';
 import { IMIsarTool } from '../src/app/data/isar/im_isar_tool';
 import { clearIsarHandles } from '../src/app/data/isar/isar_tool';
 import { Message } from '../src/app/data/isar/message';
 import { IMWebSocktTool } from '../src/app/logic/websocket/im_websockt_tool';
+import { peerMessageJson, signInAs } from './bench_session';
 
 export interface NewMessageBenchResult {
   seedMs: number;
@@ -26,18 +25,7 @@ const peerOf = (conversation: number) => 10_000 + conversation;
 const at = (second: number) => new Date(Date.UTC(2024, 4, 6) + second * 1000).toISOString();
 
 function messageJson(conversation: number, id: number, second: number): Record<string, unknown> {
-  return {
-    id,
-    uuid: `uuid-${id}`,
-    user_id: peerOf(conversation),
-    to_user_id: ME,
-    contact_id: conversation,
-    body: `message ${id}`,
-    type: 1,
-    unread: id % 3 === 0 ? 1 : 0,
-    created_at: at(second),
-    updated_at: at(second),
-  };
+  return peerMessageJson(ME, peerOf(conversation), conversation, id, at(second), id % 3 === 0 ? 1 : 0);
 }
 
 function contactJson(conversation: number, last: Record<string, unknown>): Record<string, unknown> {
@@ -50,13 +38,6 @@ function contactJson(conversation: number, last: Record<string, unknown>): Recor
     updated_at: last.created_at,
     last_message: last,
   };
-}
-
-/** Only the user id of the session is read on this road. */
-function signInAs(uid: number): void {
-  UniversalBox.box = {
-    get: (key: string, fallback?: unknown) => (key === UID_KEY ? uid : fallback),
-  } as unknown as Box;
 }
 
 export async function runNewMessageBench(): Promise<NewMessageBenchResult> {

@@ -12,6 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
 import { BackendControls } from '../e2e/fixtures';
+import { storedMessages } from '../e2e/pages/chat_store';
 import { memberId, signInWithEmail } from '../e2e/pages/sign_in';
 
 const MEMBER = 7;
@@ -28,28 +29,6 @@ interface Pushed {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The messages in the member's database: ids, and how many records each uuid has. */
-function storedMessages(page: Page, id: number): Promise<{ ids: number[]; uuids: string[] }> {
-  return page.evaluate(
-    (name) =>
-      new Promise<{ ids: number[]; uuids: string[] }>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onerror = () => reject(new Error(String(opening.error)));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const all = database.transaction('Message').objectStore('Message').getAll();
-          all.onsuccess = () => {
-            database.close();
-            const records = all.result as { id: number; uuid: string }[];
-            resolve({ ids: records.map((record) => record.id), uuids: records.map((record) => record.uuid) });
-          };
-          all.onerror = () => reject(new Error(String(all.error)));
-        };
-      }),
-    `(${id})_isar_database_v2`,
-  );
-}
 
 async function heapMb(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -143,13 +122,17 @@ try {
   const delivered = new Set(pushed.filter((entry) => entry.reached).map((entry) => entry.id));
   let stored = await storedMessages(page, id);
   const deadline = performance.now() + 60_000;
-  while ([...delivered].some((message) => !stored.ids.includes(message)) && performance.now() < deadline) {
+  const missing = () => {
+    const storedIds = new Set(stored.map((message) => message.id));
+    return [...delivered].filter((message) => !storedIds.has(message)).length;
+  };
+  while (missing() > 0 && performance.now() < deadline) {
     await wait(500);
     stored = await storedMessages(page, id);
   }
-  const storedIds = new Set(stored.ids);
-  const lost = [...delivered].filter((message) => !storedIds.has(message)).length;
-  const doubled = stored.uuids.length - new Set(stored.uuids).size;
+  const lost = missing();
+  const uuids = stored.map((message) => message.uuid);
+  const doubled = uuids.length - new Set(uuids).size;
   const heapAfter = await heapMb(page);
 
   console.log('\nSocket soak, Chromium at 390 x 844, local backend on loopback');
@@ -157,7 +140,7 @@ try {
     ['signals sent by the backend', String(pushed.length)],
     ['pushed to an open socket', String(delivered.size)],
     ['sent while the member was cut off', String(pushed.length - delivered.size)],
-    ['stored', String(stored.ids.filter((message) => delivered.has(message)).length)],
+    ['stored', String(stored.filter((message) => delivered.has(message.id)).length)],
     ['lost (pushed, not stored)', String(lost)],
     ['doubled', String(doubled)],
     ['cuts', String(reconnects.length)],

@@ -177,8 +177,8 @@ describe('saveContacts of many conversations at once', () => {
     });
   }
 
-  // Up to 15 conversations are counted one by one, from 16 on by one pass over the unread keys.
-  it.each([2, 40])('stores %i conversations and a repeat in list order, each counted', async (count) => {
+  // Up to 99 conversations are counted one by one, from 100 on by one pass over the unread keys.
+  it.each([2, 100])('stores %i conversations and a repeat in list order, each counted', async (count) => {
     const contacts = manyContacts(count);
     const newer = messageJson({
       id: 999,
