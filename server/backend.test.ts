@@ -83,8 +83,12 @@ describe('injections', () => {
     const started = Date.now();
     expect(((await (await post('/home/Index/detail')).json()) as { code: number }).code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // A drop holds for every request until reset, as a browser tries a closed request again.
     await control('inject', { path: '/home/Index/detail', drop: true });
     await expect(post('/home/Index/detail')).rejects.toThrow();
+    await expect(post('/home/Index/detail')).rejects.toThrow();
+    await control('reset', {});
+    expect((await post('/home/Index/detail')).status).toBe(200);
   });
 });
 

@@ -60,11 +60,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const imRoutes = new Map<string, { handler: ImHandler; options: RouteOptions }>();
   const controls = new Map<string, ControlHandler>();
   const app = new Hono();
-
-  const { server, port } = await listen(app, host, options.port ?? 0);
-  const origin = `http://${host}:${port}`;
-  const socketPort = await socket.listen(options.socketPort ?? port + 1, host);
-  const store = new Store(origin, seeders);
+  const store = new Store(seeders);
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const services: BackendServices = { store, log, socket, settings };
 
@@ -208,7 +204,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     // a path it does not serve (e.g. /robots.txt) is answered 404, not with the app's page.
     app.use('/*', serveStatic({ root }));
   }
+
+  // Every route is in place before the server listens: the router is built on the first request and
+  // takes no routes after it. Requests wait until the store is seeded.
+  let opened!: () => void;
+  const ready = new Promise<void>((resolve) => (opened = resolve));
+  const { server, port } = await listen(app, host, options.port ?? 0, ready);
+  const origin = `http://${host}:${port}`;
+  const socketPort = await socket.listen(options.socketPort ?? port + 1, host);
+  store.origin = origin;
   store.seed();
+  opened();
 
   return {
     ...services,
@@ -282,11 +288,18 @@ async function loadEndpoints(api: BackendApi): Promise<void> {
   }
 }
 
-function listen(app: Hono, hostname: string, port: number): Promise<{ server: ServerType; port: number }> {
+function listen(
+  app: Hono,
+  hostname: string,
+  port: number,
+  ready: Promise<void>,
+): Promise<{ server: ServerType; port: number }> {
+  const fetch = async (request: Request, env: unknown) => {
+    await ready;
+    return app.fetch(request, env);
+  };
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname, port }, (info) =>
-      resolve({ server, port: info.port }),
-    );
+    const server = serve({ fetch, hostname, port }, (info) => resolve({ server, port: info.port }));
     server.once('error', reject);
   });
 }

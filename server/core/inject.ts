@@ -13,9 +13,12 @@ export interface Injection {
   body?: string;
   /** Wait this long before answering (the endpoint's own reply, unless another override is set). */
   delayMs?: number;
-  /** Drop the connection without answering. */
+  /**
+   * Close the connection without answering. A browser sends a request again after a first closed
+   * connection, so a drop holds for every request to the path until reset, unless `times` is given.
+   */
   drop?: boolean;
-  /** How many requests it applies to; 1 unless given. */
+  /** How many requests it applies to; 1 unless given (a drop: every one). */
   times?: number;
 }
 
@@ -24,7 +27,7 @@ export class Injections {
 
   add(path: string, injection: Injection): void {
     const queue = this.byPath.get(path) ?? [];
-    queue.push({ ...injection, times: injection.times ?? 1 });
+    queue.push({ ...injection, times: injection.times ?? (injection.drop ? Infinity : 1) });
     this.byPath.set(path, queue);
   }
 

@@ -57,11 +57,10 @@ export class Store {
   tables = new Map<string, unknown>();
   private nextMemberId = FIRST_MEMBER_ID;
 
-  constructor(
-    /** The backend's own address, for the absolute addresses it hands out (photos, pages). */
-    readonly origin: string,
-    private readonly seeders: Seeder[],
-  ) {}
+  /** The backend's own address, for the absolute addresses it hands out (photos, pages); set once it listens. */
+  origin = '';
+
+  constructor(private readonly seeders: Seeder[]) {}
 
   reset(): void {
     this.members.clear();

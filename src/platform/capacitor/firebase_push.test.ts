@@ -109,10 +109,20 @@ describe('FirebasePush', () => {
     }
   });
 
-  it('starts in a browser only with complete options', async () => {
+  it('starts in a browser only with complete options; without any, push is off and asks nothing', async () => {
     plugin.native = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const push = new FirebasePush();
-    await expect(push.start()).rejects.toThrow('has not been started');
+    const empty = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+    await push.start();
+    await push.start(empty);
+    expect(log).toHaveBeenCalledWith('Push is off: this build sets no push options.');
+    const requestPermission = vi.fn(() => Promise.resolve('granted'));
+    vi.stubGlobal('Notification', { requestPermission });
+    expect(await push.requestPermission()).toBe('denied');
+    expect(requestPermission).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    log.mockRestore();
     await expect(
       push.start({ apiKey: 'k', appId: '', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' }),
     ).rejects.toThrow('lack appId');

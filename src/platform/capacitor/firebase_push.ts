@@ -14,6 +14,8 @@ export class FirebasePush implements Push {
   private launchSettled = false;
   private apnsTokenValue: string | undefined;
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  /** Set in a browser build without push options. */
+  private off = false;
 
   constructor() {
     const native = Capacitor.isNativePlatform();
@@ -40,7 +42,12 @@ export class FirebasePush implements Push {
       if (!isSupported) throw new Error('Push messaging is not supported on this device.');
       return;
     }
-    if (!options) throw new Error('Push messaging has not been started with its options.');
+    // A build without push options has no push: the web SDK is never loaded (it fails without them).
+    if (!options || Object.values(options).every((value) => !value)) {
+      this.off = true;
+      console.log('Push is off: this build sets no push options.');
+      return;
+    }
     const missing = Object.entries(options).filter(([, value]) => !value);
     if (missing.length > 0) throw new Error(`Push options lack ${missing.map(([key]) => key).join(', ')}.`);
     // The web SDK loads only for a build that has its options.
@@ -50,7 +57,8 @@ export class FirebasePush implements Push {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    if (!Capacitor.isNativePlatform()) return browserNotificationPermission();
+    // With push off there is nothing to allow: the member is not asked.
+    if (!Capacitor.isNativePlatform()) return this.off ? 'denied' : browserNotificationPermission();
     const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }

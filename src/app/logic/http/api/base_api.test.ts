@@ -9,6 +9,7 @@ import { UniversalBox } from '../../../data/hive/universal_box';
 import type { CommonDialogProps } from '../../../modules/common/common_dialog';
 import type { UpdateDialogProps } from '../../../modules/common/dialog/update_dialog';
 import { DeviceSign } from '../../common/device_sign';
+import { FAILURE_TEXTS } from '../service/http_service';
 import { HttpServiceManager } from '../service/http_service_manager';
 import { IMHttpService } from '../service/im_http_service';
 import { MASK } from '../service/request_log';
@@ -178,8 +179,8 @@ describe('what the caller gets', () => {
     [
       'status outside 200-299',
       { status: 500 },
-      { error: ['The server answered with status 500.'], success: false, result: {} },
-      { failure: 'The server answered with status 500.', success: false, result: undefined },
+      { error: [FAILURE_TEXTS.connection], success: false, result: {} },
+      { failure: FAILURE_TEXTS.connection, success: false, result: undefined },
     ],
     [
       '204 without a body',
@@ -208,19 +209,19 @@ describe('what the caller gets', () => {
     [
       'a reply that is not JSON',
       { body: '<html>busy</html>' },
-      { error: [notJson], success: false, result: {} },
+      { error: [FAILURE_TEXTS.unreadable], success: false, result: {} },
       { failure: notJson, success: false, result: undefined },
     ],
     [
       'JSON that is not an object',
       { body: '[1, 2]' },
-      { error: ["The main service's reply is not a JSON object."], success: false, result: {} },
+      { error: [FAILURE_TEXTS.unreadable], success: false, result: {} },
       { failure: "The main service's reply is not a JSON object.", success: false, result: undefined },
     ],
     [
       'an app-wide code whose msg is not a text',
       { code: -10, msg: { text: 'x' } },
-      { error: [noTextMsg], success: false, result: {} },
+      { error: [FAILURE_TEXTS.unreadable], success: false, result: {} },
       { failure: noTextMsg, success: false, result: undefined },
     ],
     [
@@ -250,7 +251,7 @@ describe('what the caller gets', () => {
     const notObject = "The messaging service's reply is not a JSON object.";
     // Not declared as JSON, so the body stays a text.
     const withCallback = await run(new ContactListApi());
-    expect(withCallback.error).toHaveBeenCalledExactlyOnceWith(notObject);
+    expect(withCallback.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.unreadable);
     expect(withCallback.success).not.toHaveBeenCalled();
     expect((await run(new ContactListApi(), false)).failure?.message).toBe(notObject);
     const list = {
@@ -260,8 +261,23 @@ describe('what the caller gets', () => {
     expect(() => imService.responseFactory(list)).toThrow(notObject);
   });
 
+  it('gives the caller a readable text and the log the technical reason', async () => {
+    await inject(touch, { status: 500 });
+    const failed = await run(new TouchApi());
+    expect(failed.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.connection);
+    expect(console.log).toHaveBeenCalledWith(
+      'Request /index/touch failed: The server answered with status 500.',
+    );
+    await inject(touch, { body: 'Internal error' });
+    const unreadable = await run(new TouchApi());
+    expect(unreadable.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.unreadable);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Request \/index\/touch failed: The main service's reply is not JSON: /),
+    );
+  });
+
   it('reports a dropped connection and a cancelled token through the error callback', async () => {
-    await inject(touch, { drop: true });
+    await inject(touch, { drop: true, times: 1 });
     const dropped = await run(new TouchApi());
     expect(dropped.error).toHaveBeenCalledOnce();
     expect(dropped.success).not.toHaveBeenCalled();
@@ -271,7 +287,7 @@ describe('what the caller gets', () => {
     const running = run(new TouchApi(token));
     setTimeout(() => token.cancel(), 50);
     const cancelled = await running;
-    expect(cancelled.error).toHaveBeenCalledExactlyOnceWith('The request was cancelled.');
+    expect(cancelled.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.cancelled);
     expect(cancelled.value).toEqual({});
   });
 
@@ -279,7 +295,10 @@ describe('what the caller gets', () => {
     mainService.idleLimitMs = 100;
     await inject(touch, { delayMs: 1500 });
     const slow = await run(new TouchApi());
-    expect(slow.error).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('timed out'));
+    expect(slow.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.connection);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Request \/index\/touch failed: .*timed out/),
+    );
   });
 
   it('fails without sending for an unknown service and for the unused verbs', async () => {
@@ -359,7 +378,10 @@ describe('app-wide reply codes', () => {
     signIn();
     await inject(touch, { code, msg: 404 });
     const reply = await run(new TouchApi());
-    expect(reply.error).toHaveBeenCalledExactlyOnceWith(`The reply with code ${code} has no text message.`);
+    expect(reply.error).toHaveBeenCalledExactlyOnceWith(FAILURE_TEXTS.unreadable);
+    expect(console.log).toHaveBeenCalledWith(
+      `Request /index/touch failed: The reply with code ${code} has no text message.`,
+    );
     expect(reply.success).not.toHaveBeenCalled();
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(UniversalBox.uid).toBe(1001);

@@ -4,6 +4,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { CancelToken } from '../service/cancel_token';
 import {
+  FAILURE_TEXTS,
   ReplyDecodeError,
   TransportFailure,
   type FieldMap,
@@ -94,6 +95,7 @@ export abstract class BaseApi {
       reply = await this.send(service, { headers }, query, body);
     } catch (error) {
       if (!(error instanceof TransportFailure)) throw error;
+      this.logFailure(error);
       return this.failed(service.errorFactory(error), errorCallBack);
     }
 
@@ -113,7 +115,8 @@ export abstract class BaseApi {
       // A reply that cannot be read is a failed request like any other: the caller's error callback
       // ends its loading state. Without one, the request fails with the reason.
       if (!(error instanceof ReplyDecodeError) || !errorCallBack) throw error;
-      return this.failed(error.message, errorCallBack);
+      this.logFailure(error);
+      return this.failed(FAILURE_TEXTS.unreadable, errorCallBack);
     }
 
     if (map.code === -1 && typeof map.msg === 'string') {
@@ -122,6 +125,11 @@ export abstract class BaseApi {
     }
     successCallBack?.(map);
     return map;
+  }
+
+  /** The technical reason of a failure is for the log; the caller gets a text a person can read. */
+  private logFailure(error: Error): void {
+    console.log(`Request ${this.path} failed: ${error.message}`);
   }
 
   private failed(message: string, errorCallBack: RequestOptions['errorCallBack']): ReplyMap {

@@ -14,14 +14,31 @@ export type FieldMap = Record<string, unknown>;
 export const IDLE_LIMIT_MS = 30_000;
 
 /**
+ * What a person reads when a request fails, in the tone of the translation table; the technical reason
+ * goes to the log only.
+ */
+export const FAILURE_TEXTS = {
+  /** No connection, no answer in time, or an answer with a failing status. */
+  connection: "Sorry, we couldn't reach Quorla. Please check your connection and try again.",
+  /** An answer that cannot be read. */
+  unreadable: 'Sorry, something went wrong on our side. Please try again.',
+  /** The request's page was left, which cancelled it. */
+  cancelled: 'The request was cancelled because you left the page.',
+} as const;
+
+/**
  * The request did not get an answer it could use: no connection, the idle limit passed, the token was
- * cancelled, or the status was outside 200 to 299.
+ * cancelled, or the status was outside 200 to 299. Its message is the technical reason.
  */
 export class TransportFailure extends Error {
   constructor(
     message: string,
-    /** The reply's status, when there was a reply. */
-    readonly status?: number,
+    readonly details: {
+      /** The reply's status, when there was a reply. */
+      status?: number;
+      /** The caller's cancel token stopped it. */
+      cancelled?: boolean;
+    } = {},
   ) {
     super(message);
     this.name = 'TransportFailure';
@@ -114,9 +131,9 @@ export abstract class HttpService {
   /** Turns a reply with data into the reply map; throws `ReplyDecodeError` when it cannot. */
   abstract responseFactory(reply: AxiosResponse<string>): ReplyMap;
 
-  /** The text that an error callback receives for a transport failure (empty when it has none). */
+  /** The text that an error callback receives for a transport failure: one a person can act on. */
   errorFactory(failure: TransportFailure): string {
-    return failure.message;
+    return failure.details.cancelled ? FAILURE_TEXTS.cancelled : FAILURE_TEXTS.connection;
   }
 
   address(path: string): string {
@@ -145,10 +162,11 @@ export abstract class HttpService {
           `The request timed out: nothing moved for ${Math.round(this.idleLimitMs / 1000)} seconds.`,
         );
       }
-      if (cancelToken.isCancelled) throw new TransportFailure('The request was cancelled.');
+      if (cancelToken.isCancelled)
+        throw new TransportFailure('The request was cancelled.', { cancelled: true });
       const status = error.response?.status;
       if (status !== undefined)
-        throw new TransportFailure(`The server answered with status ${status}.`, status);
+        throw new TransportFailure(`The server answered with status ${status}.`, { status });
       throw new TransportFailure(error.message);
     } finally {
       idle.stop();

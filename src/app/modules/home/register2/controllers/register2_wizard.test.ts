@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '../../../../logic/http/service/http_service';
 import { ZelbyApp } from '../../../../../app';
 import { settings } from '../../../../../settings';
 import { AppTranslation } from '../../../../../generated/app_translation';
@@ -416,7 +417,7 @@ describe('walking the wizard', () => {
       ],
       ['a refusal without a message', { code: 3, msg: 5 }, [], 1],
       ['an error reply', { code: -1, msg: 'Server busy' }, ['Server busy'], 0],
-      ['a failed status', { status: 500 }, ['The server answered with status 500.'], 0],
+      ['a failed status', { status: 500 }, [FAILURE_TEXTS.connection], 0],
       ['an empty reply', { empty: true }, [], 0],
     ])('stays on the step after %s', async (_case, injection, shown, logged) => {
       inject(backend(), REGISTER, injection);
