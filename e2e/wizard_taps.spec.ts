@@ -17,8 +17,12 @@ import {
 
 const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
 
-// Each walks the sign-up to the wizard first, which takes a while on a busy machine.
-test.beforeEach(() => test.slow());
+// Each walks the sign-up to the wizard first, which takes a while on a busy machine. Taking the backend
+// fixture resets it, so that nothing an earlier test set (such as an update demand) is left.
+test.beforeEach(({ backend }) => {
+  test.slow();
+  void backend;
+});
 
 /** Waits until no entry of the navigator is moving, so that what is measured stays where it is. */
 async function transitionsEnded(page: Page): Promise<void> {
