@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { doubleTap, pointOf } from './touch';
 
 // The screen toolkit on its test page: transitions, the browser back button, dialogs over a page,
 // a bottom sheet with a result, and toasts that replace each other.
@@ -150,27 +151,24 @@ test('a bottom sheet hands back its result, and a new toast replaces the shown o
 test('taps while a page comes in or goes out reach neither page, for every transition kind', async ({
   page,
 }) => {
-  const doubleTap = async (name: string) => {
+  const doubleTapOn = async (name: string) => {
     // The first tap starts a transition only once the one before it has ended.
     await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-    const box = (await page.getByRole('button', { name, exact: true }).last().boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.touchscreen.tap(at.x, at.y);
-    await page.touchscreen.tap(at.x, at.y);
+    await doubleTap(page, await pointOf(page.getByRole('button', { name, exact: true }).last()));
   };
   const target = (kind: string, depth: number) =>
     page.getByRole('button', { name: new RegExp(`^Target ${kind} ${depth}: `) });
 
   for (const kind of ['slide', 'fade', 'full-screen', 'see-through']) {
     // The second tap of a double tap on the opener would land on the page coming in.
-    await doubleTap(`${kind} target page`);
+    await doubleTapOn(`${kind} target page`);
     await target(kind, 1).tap();
     await expect(target(kind, 1)).toHaveText(`Target ${kind} 1: 1 taps`);
 
     // The second tap of a double tap on "Back" would land on the uncovered page's own "Back".
     await page.getByRole('button', { name: 'Open another' }).tap();
     await expect(target(kind, 2)).toBeVisible();
-    await doubleTap('Back');
+    await doubleTapOn('Back');
     await target(kind, 1).tap();
     await expect(target(kind, 1)).toHaveText(`Target ${kind} 1: 2 taps`);
     await page.getByRole('button', { name: 'Back' }).tap();

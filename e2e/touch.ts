@@ -79,3 +79,16 @@ export async function touchDragBy(locator: Locator, by: Point, options: DragOpti
 export async function touchSwipe(page: Page, from: Point, to: Point): Promise<void> {
   await touchDrag(page, from, to, { steps: 5 });
 }
+
+/**
+ * Two taps at one point, sent together so that they reach the page a moment apart however busy the
+ * machine is: as a quick double tap of a finger.
+ */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  const cdp = await session(page);
+  await Promise.all(
+    (['touchStart', 'touchEnd', 'touchStart', 'touchEnd'] as const).map((type) =>
+      touch(cdp, type, type === 'touchStart' ? at : undefined),
+    ),
+  );
+}

@@ -11,6 +11,7 @@ import {
   sexualityChip,
   signUpWithEmail,
 } from './pages/sign_up';
+import { doubleTap, pointOf } from './touch';
 
 // What a new member's hands do on the wizard: double taps, taps beside a toast, backing out of the crop
 // sheet, and a file that is not a picture.
@@ -68,9 +69,7 @@ test('a double tap on Next moves one step: the second tap lands on no page', asy
   await sexualityChip(page, 'Straight').tap();
   await seekingTile(page, 'Man').tap();
   await transitionsEnded(page);
-  const box = (await next(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, await pointOf(next(page)));
   await expectOnStep(page, 2);
   await expect(page.getByText('My birth date')).toBeVisible();
   // One step back is the first step again: no third page was opened over the birth date.
