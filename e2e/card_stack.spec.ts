@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lift, pointOf, touchDrag, touchDragBy } from './touch';
 
@@ -18,6 +18,21 @@ async function matrixOf(page: Page): Promise<number[]> {
       (value) => Math.round(value * 100) / 100,
     );
   });
+}
+
+/** Waits until the text has stopped scrolling (two frames apart at the same offset). */
+async function restingScroll(text: Locator) {
+  await expect
+    .poll(() =>
+      text.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const before = element.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(element.scrollTop === before)));
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 test.beforeEach(async ({ openTestPage, page }) => {
@@ -80,6 +95,8 @@ test('the buttons swipe, the rewind flies the last card back, and the last swipe
   await tap(page, 'Rewind');
   await expect(topCard(page)).toContainText('Card 1');
   await expect(page.getByRole('button', { name: 'Rewind' })).toHaveCount(0);
+  // A button press during a fly-in is dropped: the next one waits for the rewind's end.
+  await expect(outcomes(page)).toHaveCount(4);
 
   for (let card = 1; card <= 5; card++) {
     await tap(page, 'Like');
@@ -98,8 +115,9 @@ test('the buttons swipe, the rewind flies the last card back, and the last swipe
 
 test('a vertical drag scrolls the card text while it can, then moves the card', async ({ page }) => {
   const text = page.getByTestId('card-text');
-  await touchDragBy(text, { x: 0, y: -150 });
+  await touchDragBy(text, { x: 0, y: -150 }, { still: true });
   await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeGreaterThan(50);
+  await restingScroll(text);
   await expect(topCard(page)).toContainText('Card 1');
   expect(await matrixOf(page)).toEqual([1, 0, 0, 1, 0, 0]);
 

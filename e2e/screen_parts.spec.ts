@@ -11,11 +11,16 @@ const tap = (page: Page, name: string) => page.getByRole('button', { name, exact
 /** The day a date picker returns, as the test page writes it. */
 const dayText = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
-/** Turns a wheel by whole rows of 40 px (positive: later rows), slowly enough not to fling. */
-async function turnWheel(page: Page, name: string, rows: number) {
+/**
+ * Turns a wheel one row (40 px; positive: a later row) and waits for the row it settles on. The finger
+ * moves a little before the browser scrolls (its touch slop), so it goes a quarter row further, and
+ * rests before it lifts so that the wheel does not fling on.
+ */
+async function turnWheel(page: Page, name: string, direction: 1 | -1, settlesOn: string) {
   const wheel = page.getByRole('listbox', { name });
   const from = await pointOf(wheel);
-  await touchDrag(page, from, { x: from.x, y: from.y - rows * 40 }, { steps: 20 });
+  await touchDrag(page, from, { x: from.x, y: from.y - direction * 50 }, { steps: 10, still: true });
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText(settlesOn);
 }
 
 test.beforeEach(async ({ openTestPage, page }) => {
@@ -91,8 +96,7 @@ test('the date picker opens on today, keeps to 360 days back and can be cancelle
   ]);
 
   // A year back lies before the first date: the wheels settle on that first date.
-  await turnWheel(page, 'Year', -1);
-  await expect(selected('Year')).toHaveText(String(earliest.getFullYear()));
+  await turnWheel(page, 'Year', -1, String(earliest.getFullYear()));
   await expect(selected('Day')).toHaveText(String(earliest.getDate()));
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
@@ -119,19 +123,18 @@ test('the time picker opens at its time of day, sets the turned time and can be 
   await expect(selected('Hour')).toHaveText('9');
   await expect(selected('Minute')).toHaveText('07');
 
-  await turnWheel(page, 'Hour', 2);
-  await expect(selected('Hour')).toHaveText('11');
-  await turnWheel(page, 'Minute', -3);
-  await expect(selected('Minute')).toHaveText('04');
+  await turnWheel(page, 'Hour', 1, '10');
+  await turnWheel(page, 'Hour', 1, '11');
+  await turnWheel(page, 'Minute', -1, '06');
+  await turnWheel(page, 'Minute', -1, '05');
   await dialog.getByRole('button', { name: 'OK' }).tap();
-  await expect(outcomes(page)).toHaveText('time 11:4');
+  await expect(outcomes(page)).toHaveText('time 11:5');
 
   await tap(page, 'Pick time');
-  await turnWheel(page, 'Minute', 1);
-  await expect(selected('Minute')).toHaveText('08');
+  await turnWheel(page, 'Minute', 1, '08');
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog).toHaveCount(0);
-  await expect(outcomes(page).getByRole('listitem')).toHaveText(['time 11:4', 'time cancelled']);
+  await expect(outcomes(page).getByRole('listitem')).toHaveText(['time 11:5', 'time cancelled']);
 });
 
 test('the speed dial opens upward; its barrier closes it, a small button closes it and acts', async ({
@@ -147,11 +150,13 @@ test('the speed dial opens upward; its barrier closes it, a small button closes 
   await expect(main).toHaveAttribute('aria-expanded', 'true');
   await expect(mine).toBeVisible();
   // The buttons stand in a column above the main one, the first nearest to it.
-  const [mainBox, postBox, mineBox] = await Promise.all(
-    [main, post, mine].map((button) => button.boundingBox()),
-  );
-  expect(postBox!.y + postBox!.height).toBeLessThanOrEqual(mainBox!.y);
-  expect(mineBox!.y + mineBox!.height).toBeLessThanOrEqual(postBox!.y);
+  const stacked = async () => {
+    const [mainBox, postBox, mineBox] = await Promise.all(
+      [main, post, mine].map((button) => button.boundingBox()),
+    );
+    return postBox!.y + postBox!.height <= mainBox!.y && mineBox!.y + mineBox!.height <= postBox!.y;
+  };
+  await expect.poll(stacked).toBe(true);
 
   await page.getByTestId('speed-dial-barrier').tap({ position: { x: 40, y: 300 } });
   await expect(main).toHaveAttribute('aria-expanded', 'false');

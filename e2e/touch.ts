@@ -42,6 +42,8 @@ export interface DragOptions {
   steps?: number;
   /** Keep the finger down at the end (lift it later with `lift`). */
   hold?: boolean;
+  /** Rest the finger at the end for a few frames before lifting, so a scroller does not fling. */
+  still?: boolean;
 }
 
 /** Puts a finger down at `from`, moves it in even steps to `to`, and lifts it (unless held). */
@@ -60,6 +62,15 @@ export async function touchDrag(
       x: from.x + (to.x - from.x) * share,
       y: from.y + (to.y - from.y) * share,
     });
+  }
+  if (options.still) {
+    // A finger that rests before it lifts: the browser sees no speed left, so nothing flings on.
+    for (let frame = 0; frame < 4; frame++) {
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await touch(cdp, 'touchMove', to);
+    }
   }
   if (!options.hold) await touch(cdp, 'touchEnd', undefined);
 }
