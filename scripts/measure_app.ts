@@ -84,6 +84,54 @@ export async function signedInProfile(origin: string): Promise<{ dir: string; re
   return profile;
 }
 
+/** What marks a page as drawn: an element of `selector` whose text starts with `text`. */
+export interface DrawnMark {
+  selector: string;
+  text: string;
+}
+
+export const WELCOME_DRAWN: DrawnMark = { selector: 'button, [role="button"]', text: 'Continue with Email' };
+export const MAIN_MENU_DRAWN: DrawnMark = { selector: '[role="tab"]', text: 'Bar' };
+
+/** What the page recorded of its start-up (see `watchStartUp`). */
+export interface StartUpMarks {
+  /** When the mark arrived in the document (ms from the navigation's start). */
+  seenAt?: number;
+  /** When the frame showing it began: the next animation frame after its arrival. */
+  drawnAt?: number;
+  /** The duration of every long task since the navigation. */
+  longTasks: number[];
+}
+
+/**
+ * Makes every page of the browser record, as it happens, when `mark` arrives and is drawn and every long
+ * task, in `window.startUp`. (No named function inside: the page would not know the helper that names it.)
+ */
+export async function watchStartUp(context: BrowserContext, mark: DrawnMark): Promise<void> {
+  await context.addInitScript(({ selector, text }: DrawnMark) => {
+    const marks: StartUpMarks = { longTasks: [] };
+    (window as { startUp?: StartUpMarks }).startUp = marks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((_, observer) => {
+      const elements = [...document.querySelectorAll(selector)];
+      if (!elements.some((element) => element.textContent?.startsWith(text))) return;
+      marks.seenAt = performance.now();
+      requestAnimationFrame(() => (marks.drawnAt = performance.now()));
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, mark);
+}
+
+/** Opens `url` and waits until the watched mark is drawn and the network has gone quiet. */
+export async function openAndSettle(page: Page, url: string): Promise<StartUpMarks> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { startUp?: StartUpMarks }).startUp?.drawnAt !== undefined);
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => (window as { startUp?: StartUpMarks }).startUp as StartUpMarks);
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;

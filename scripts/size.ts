@@ -4,15 +4,18 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   buildAndServe,
+  MAIN_MENU_DRAWN,
   MEASURE_DIR,
-  mainMenuBar,
   newProfileDir,
+  openAndSettle,
   openPhoneBrowser,
   signedInProfile,
-  welcomeButton,
+  watchStartUp,
+  WELCOME_DRAWN,
+  type DrawnMark,
 } from './measure_app';
 
 /** The welcome page's first load, in kB (1,000 bytes) of gzip JavaScript. */
@@ -36,30 +39,37 @@ async function chunksOf(dir: string): Promise<Map<string, Chunk>> {
   return chunks;
 }
 
-/** The script files a page fetched from its navigation until it is drawn and the network is quiet. */
-async function scriptsLoaded(page: Page, url: string, drawn: Locator): Promise<Set<string>> {
-  await page.goto(url);
-  await drawn.waitFor();
-  await page.waitForLoadState('networkidle');
-  const names = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => entry.name),
-  );
-  return new Set(
-    names
-      .filter((name) => new URL(name).pathname.endsWith('.js'))
-      .map((name) => basename(new URL(name).pathname)),
-  );
+interface Loaded {
+  /** Script files asked for before the page was drawn: its first load. */
+  beforeDrawn: Set<string>;
+  /** Every script file asked for until the network went quiet after the page was drawn. */
+  untilIdle: Set<string>;
 }
 
-async function firstLoad(
-  profileDir: string,
-  origin: string,
-  drawn: (page: Page) => Locator,
-): Promise<Set<string>> {
+/** The script files a page fetched from its navigation, split at the moment its mark arrived. */
+async function scriptsLoaded(page: Page, url: string): Promise<Loaded> {
+  const { seenAt = 0 } = await openAndSettle(page, url);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+  );
+  const file = (name: string) => basename(new URL(name).pathname);
+  return {
+    beforeDrawn: new Set(
+      scripts.filter((entry) => entry.startTime <= seenAt).map((entry) => file(entry.name)),
+    ),
+    untilIdle: new Set(scripts.map((entry) => file(entry.name))),
+  };
+}
+
+async function firstLoad(profileDir: string, origin: string, mark: DrawnMark): Promise<Loaded> {
   const context = await openPhoneBrowser(profileDir);
   try {
+    await watchStartUp(context, mark);
     const page = context.pages()[0] ?? (await context.newPage());
-    return await scriptsLoaded(page, `${origin}/`, drawn(page));
+    return await scriptsLoaded(page, `${origin}/`);
   } finally {
     await context.close();
   }
@@ -75,17 +85,29 @@ function total(files: Set<string>, chunks: Map<string, Chunk>): number {
   return sum;
 }
 
-function printTable(chunks: Map<string, Chunk>, welcome: Set<string>, mainMenu: Set<string>): void {
+function printTable(chunks: Map<string, Chunk>, welcome: Loaded, mainMenu: Loaded): void {
   const rows = [...chunks.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
   const width = Math.max(...rows.map((row) => row.file.length));
+  // x: asked for before the page was drawn (its first load); +: asked for after it, before the network went quiet
+  const mark = (loaded: Loaded, file: string) =>
+    loaded.beforeDrawn.has(file) ? 'x' : loaded.untilIdle.has(file) ? '+' : ' ';
   console.log(`${'chunk'.padEnd(width)}  ${'kB'.padStart(7)}  ${'gzip kB'.padStart(7)}  welcome  main menu`);
   for (const row of rows) {
-    const mark = (set: Set<string>) => (set.has(row.file) ? 'x' : ' ');
     console.log(
       `${row.file.padEnd(width)}  ${kb(row.bytes).padStart(7)}  ${kb(row.gzipBytes).padStart(7)}  ` +
-        `${mark(welcome).padStart(4).padEnd(7)}  ${mark(mainMenu).padStart(5)}`,
+        `${mark(welcome, row.file).padStart(4).padEnd(7)}  ${mark(mainMenu, row.file).padStart(5)}`,
     );
   }
+  console.log('x: in the first load (asked for before the page was drawn); +: asked for once it was drawn');
+}
+
+function summary(what: string, loaded: Loaded, chunks: Map<string, Chunk>): number {
+  const first = total(loaded.beforeDrawn, chunks);
+  console.log(
+    `first load, ${what}: ${loaded.beforeDrawn.size} chunks, ${kb(first)} kB gzip ` +
+      `(${kb(total(loaded.untilIdle, chunks))} kB with what loads once it is drawn)`,
+  );
+  return first / 1000;
 }
 
 const app = await buildAndServe();
@@ -93,18 +115,14 @@ let welcomeKb = 0;
 try {
   const chunks = await chunksOf(MEASURE_DIR);
   const fresh = await newProfileDir();
-  const welcome = await firstLoad(fresh.dir, app.origin, welcomeButton).finally(() => fresh.remove());
+  const welcome = await firstLoad(fresh.dir, app.origin, WELCOME_DRAWN).finally(() => fresh.remove());
   const session = await signedInProfile(app.origin);
-  const mainMenu = await firstLoad(session.dir, app.origin, mainMenuBar).finally(() => session.remove());
+  const mainMenu = await firstLoad(session.dir, app.origin, MAIN_MENU_DRAWN).finally(() => session.remove());
 
   printTable(chunks, welcome, mainMenu);
-  welcomeKb = total(welcome, chunks) / 1000;
-  console.log(
-    `\nfirst load, welcome page (signed out): ${welcome.size} chunks, ${welcomeKb.toFixed(1)} kB gzip`,
-  );
-  console.log(
-    `first load, main menu (stored session): ${mainMenu.size} chunks, ${kb(total(mainMenu, chunks))} kB gzip`,
-  );
+  console.log('');
+  welcomeKb = summary('welcome page (signed out)', welcome, chunks);
+  summary('main menu (stored session)', mainMenu, chunks);
 } finally {
   await app.stop();
 }

@@ -3,6 +3,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { compress } from 'hono/compress';
 import { Hono, type Context } from 'hono';
 import type {
   BackendApi,
@@ -202,7 +203,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const root = relative(process.cwd(), options.staticDir) || '.';
     // The app routes inside its page (after "#"), so every other path is a file of the build or nothing:
     // a path it does not serve (e.g. /robots.txt) is answered 404, not with the app's page.
-    app.use('/*', serveStatic({ root }));
+    // Compressed as a web server would send them: the app's scripts are most of what a first load costs.
+    app.use('/*', compress(), serveStatic({ root }));
   }
 
   // Every route is in place before the server listens: the router is built on the first request and

@@ -8,7 +8,7 @@ import './app/styles/app_styles.css';
 import { LazyMotion } from 'motion/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { loadMotionFeatures } from './app/modules/common/motion_features';
+import { loadMotionFeatures, loadMotionFeaturesAfterFirstPage } from './app/modules/common/motion_features';
 import { AppPages } from './app/routes/app_pages';
 import { AppTranslation } from './generated/app_translation';
 import type { Platform } from './platform/platform';
@@ -17,11 +17,11 @@ import { appNavigator } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { setTranslations } from './toolkit/translation';
 
-function render(root: Root, content: ReactNode): void {
+function render(root: Root, content: ReactNode, motionFeatures = loadMotionFeatures): void {
   // Every moving part uses motion's `m` components under this one provider (strict: a full `motion`
   // component would pull every feature into the first load).
   root.render(
-    <LazyMotion features={loadMotionFeatures} strict>
+    <LazyMotion features={motionFeatures} strict>
       <div className="phone-frame">{content}</div>
     </LazyMotion>,
   );
@@ -45,7 +45,7 @@ function runApp(root: Root, initialRoute: string): void {
     title: 'Zelby',
     defaultTransition: 'rightToLeft',
   });
-  render(root, <NavigatorHost />);
+  render(root, <NavigatorHost />, loadMotionFeaturesAfterFirstPage);
 }
 
 async function start(root: Root): Promise<void> {

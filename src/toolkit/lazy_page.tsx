@@ -1,4 +1,17 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+
+let firstPageShown: () => void = () => undefined;
+const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve));
+
+/** Settles once the first page that came from its chunk is on screen: what no first page needs waits for it. */
+export function afterFirstPage(): Promise<void> {
+  return firstPage;
+}
+
+function FirstPageMark() {
+  useEffect(() => firstPageShown(), []);
+  return null;
+}
 
 /**
  * A route page whose view comes from its feature's chunk, loaded when the page is first built. Until the
@@ -14,6 +27,7 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M>(
   return () => (
     <Suspense fallback={<div data-page-loading="" style={{ height: '100%', background }} />}>
       <View />
+      <FirstPageMark />
     </Suspense>
   );
 }
