@@ -1,5 +1,6 @@
 import type { BoxTestControls } from '../src/testing/pages/box';
 import { expect, test } from './fixtures';
+import { gotoTestPage } from './pages/app_hook';
 
 const stored = {
   uid: 7,
@@ -29,7 +30,7 @@ test('the box keeps its values in the browser files across a reload, and only on
   }, stored);
 
   const otherTab = await context.newPage();
-  await otherTab.goto('/?testPage=box');
+  await gotoTestPage(otherTab, 'box');
   await expect(otherTab.getByText('Box test page ready')).toBeVisible();
   expect(await otherTab.evaluate(() => (window.__quorla?.box as BoxTestControls).tryOpen())).toBe(
     'BoxLockedError',

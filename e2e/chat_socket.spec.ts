@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
 import { storedMessages } from './pages/chat_store';
 import { chatBadge, expectOnTab } from './pages/main_menu';
-import { memberId, signInWithEmail } from './pages/sign_in';
+import {
+  SEED_PASSWORD,
+  fillSignIn,
+  memberEmail,
+  memberId,
+  openSignInFromSignUp,
+  openSignUp,
+  pressLogin,
+  signInWithEmail,
+} from './pages/sign_in';
 
 // The message socket in the running app: it logs in with the session on every start and on every return
 // to the foreground while the main menu is up, and goes quiet at log-out.
@@ -13,6 +22,13 @@ const MEMBER = 7;
 async function logins(backend: BackendControls, id: number): Promise<string[]> {
   return (await backend.frames())
     .filter((frame) => frame.direction === 'in' && frame.text.includes(`"zelby-${id}"`))
+    .map((frame) => frame.text);
+}
+
+/** The INIT frames the backend greeted connections with: one per connection opened. */
+async function greetings(backend: BackendControls): Promise<string[]> {
+  return (await backend.frames())
+    .filter((frame) => frame.direction === 'out' && frame.text.includes('"INIT"'))
     .map((frame) => frame.text);
 }
 
@@ -72,11 +88,17 @@ test('the forced log-out closes the socket', async ({ page, backend }) => {
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
   await expect(page).toHaveURL(/#\/home$/);
   await expect.poll(() => reached(backend, id)).toBe(0);
-  // Nobody is signed in: a return to the foreground connects nothing.
+  // Nobody is signed in: a return to the foreground connects nothing. The next sign-in's connection,
+  // which comes after it, is the only one the backend greets from then on.
+  const greetedBefore = (await greetings(backend)).length;
   await setActive(page, false);
   await setActive(page, true);
-  await page.waitForTimeout(300);
-  expect(await logins(backend, id)).toHaveLength(2);
+  await openSignUp(page);
+  await openSignInFromSignUp(page);
+  await fillSignIn(page, memberEmail(MEMBER), SEED_PASSWORD);
+  await pressLogin(page);
+  await expect.poll(async () => (await logins(backend, id)).length).toBe(3);
+  expect(await greetings(backend)).toHaveLength(greetedBefore + 1);
 });
 
 /** The numbers of the connections on which the member logged in, in order. */

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { LoggedFrame, LoggedRequest, Mail } from '../server/core/log';
 import { startBackendProcess } from './backend_process';
+import { gotoTestPage } from './pages/app_hook';
 
 /** The test controls of the worker's local backend. */
 export class BackendControls {
@@ -81,9 +82,7 @@ export const test = base.extend<TestFixtures, { workerBackend: BackendControls }
     { auto: true },
   ],
   openTestPage: async ({ page, backend: _backend }, use) => {
-    await use(async (name) => {
-      await page.goto(`/?testPage=${encodeURIComponent(name)}`);
-    });
+    await use((name) => gotoTestPage(page, name));
   },
 });
 

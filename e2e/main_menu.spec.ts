@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { TAB_LABELS, chatBadge, expectOnTab, tab } from './pages/main_menu';
+import { readSession } from './pages/app_hook';
 import { memberId, signInWithEmail } from './pages/sign_in';
 
 // The main menu a signed-in member lives in: the five tabs, the Chat badge and the first Ads visit.
@@ -47,20 +48,26 @@ test('a new member with nothing unread sees no badge', async ({ page, backend })
   await signInWithEmail(page, MEMBER);
   // Once the server's counts are in, the badge has had its last reason to show.
   await expect.poll(async () => (await backend.requests('/home/user/getNum')).length).toBe(1);
-  await page.waitForTimeout(300);
+  const storedCounts = () => readSession(page, `hive_universal_box_user_${memberId(MEMBER)}_badge_key`);
+  await expect.poll(storedCounts).toBe('{"likeNum":0,"personalDataNum":0}');
   await expect(chatBadge(page)).toHaveCount(0);
+  // The next reason to show comes after those counts: one unread message, and only it, is counted.
+  await expect
+    .poll(async () => (await backend.frames()).some((frame) => frame.text.includes('LOGIN')))
+    .toBe(true);
+  await backend.control('new_message', { from: 1002, to: memberId(MEMBER), body: 'Hello there!' });
+  await expect(chatBadge(page)).toHaveText('1');
 });
 
 test('the first Ads tap invites to post an ad once per member', async ({ page, backend: _backend }) => {
-  const opened: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('/main-menu/ad/create-ad')) opened.push(message.text());
-  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const opened = () => logged.filter((text) => text.includes('/main-menu/ad/create-ad'));
   await signInWithEmail(page, MEMBER);
   // The post-an-ad page comes with the ads board; until then opening it names a route not there yet.
   await tab(page, 'Ads').tap();
   await expectOnTab(page, 'Ads');
-  await expect.poll(() => opened.length).toBe(1);
+  await expect.poll(() => opened().length).toBe(1);
 
   await tab(page, 'Bar').tap();
   await tab(page, 'Ads').tap();
@@ -69,6 +76,8 @@ test('the first Ads tap invites to post an ad once per member', async ({ page, b
   await page.reload();
   await tab(page, 'Ads').tap();
   await expectOnTab(page, 'Ads');
-  await page.waitForTimeout(300);
-  expect(opened).toHaveLength(1);
+  // Console messages arrive in order: once a mark logged after the tap is in, so is any invitation.
+  await page.evaluate(() => console.log('taps done'));
+  await expect.poll(() => logged.includes('taps done')).toBe(true);
+  expect(opened()).toHaveLength(1);
 });

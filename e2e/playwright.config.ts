@@ -7,7 +7,10 @@ export default defineConfig({
   globalSetup: './global_setup.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // CI retries a failed test once, so one bad run does not hide the rest of the report, but a test that
+  // needed the retry (a flaky one) still fails the run: a flake is seen and mended, not waved through.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   reporter: process.env.CI
     ? [['list'], ['html', { open: 'never', outputFolder: '../playwright-report' }]]
     : 'list',

@@ -104,7 +104,9 @@ test('a see-through page leaves the page beneath visible, and its hero flies in'
   await page.getByRole('button', { name: 'Open see-through' }).tap();
   expect(await flights).toBe(1);
   await expect(page.getByText('See-through page')).toBeVisible();
-  await page.waitForTimeout(400);
+  // Once its entrance has ended, the page beneath still shows.
+  const seeThrough = page.locator('.tk-layer', { hasText: 'See-through page' });
+  await expect(seeThrough).not.toHaveClass(/tk-enter-/);
   await expect(heading(page, 'First page')).toBeVisible();
   await page.getByRole('button', { name: 'Close see-through' }).tap();
   await expect(page.getByText('See-through page')).toHaveCount(0);

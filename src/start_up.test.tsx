@@ -170,11 +170,12 @@ describe('the touch reply', () => {
     ['missing', {}, true],
   ])('takes the guest flag from is_guest %s and stores it', async (_name, data, guest) => {
     await inject({ code: 0, data });
-    ZelbyApp.shared.setGuest(!guest);
+    // The opposite flag stored first, so that the reply's flag is seen to land in the box.
+    await UniversalBox.saveGuest(!guest);
+    await vi.waitFor(async () => expect(await UniversalBox.guest()).toBe(!guest));
     await touch();
     expect(ZelbyApp.shared.guest).toBe(guest);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await UniversalBox.guest()).toBe(guest);
+    await vi.waitFor(async () => expect(await UniversalBox.guest()).toBe(guest));
   });
 
   it('reads the local backend’s touch answer as its control sets it', async () => {

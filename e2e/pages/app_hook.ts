@@ -6,6 +6,15 @@ import type { AppTestControls } from '../../src/testing/e2e_hook';
 // stored values. Arguments travel as page.evaluate copies them: plain data. (Each function below runs in
 // the page, so it names the hook itself.)
 
+/**
+ * Loads a test page of the e2e build and waits until start-up has installed the hook and the page's
+ * controls: both come after the load event that `goto` waits for.
+ */
+export async function gotoTestPage(page: Page, name: string): Promise<void> {
+  await page.goto(`/?testPage=${encodeURIComponent(name)}`);
+  await page.waitForFunction((name) => window.__quorla?.testPage === name, name);
+}
+
 /** Opens a route on top of the app's stack; false when the route table does not hold the path. */
 export function openRoute(page: Page, path: string, argument?: unknown): Promise<boolean> {
   return page.evaluate(

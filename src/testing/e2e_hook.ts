@@ -56,5 +56,7 @@ export async function testPageFromAddress(): Promise<ReactNode | undefined> {
   const load = pages[`./pages/${name}.tsx`];
   if (!load) return createElement('p', null, `No test page "${name}".`);
   const page = await load();
+  // The ready mark that the browser tests wait for: the hook is installed and the page's own controls too.
+  testHook.testPage = name;
   return createElement(page.default);
 }

@@ -5,7 +5,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import type { Backend } from '../../../server/backend';
 import type { Injection } from '../../../server/core/inject';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
@@ -16,6 +16,7 @@ import { resetToolkit } from '../../toolkit/reset';
 import type { RouteEntry } from '../../toolkit/route';
 import { UniversalBox } from '../../app/data/hive/universal_box';
 import { DeviceSign } from '../../app/logic/common/device_sign';
+import { BaseApi } from '../../app/logic/http/api/base_api';
 import { HttpServiceManager } from '../../app/logic/http/service/http_service_manager';
 import { IMHttpService } from '../../app/logic/http/service/im_http_service';
 import { ZelbyHttpService } from '../../app/logic/http/service/zelby_http_service';
@@ -54,10 +55,13 @@ export interface Device {
 }
 
 let dir: string | undefined;
+/** Every request sent through the endpoint classes since set-up. */
+let requests: MockInstance<BaseApi['request']> | undefined;
 
 export async function setUpDevice(backend: Backend): Promise<Device> {
   await resetBackend(backend);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  requests = vi.spyOn(BaseApi.prototype, 'request');
   dir = await mkdtemp(join(tmpdir(), 'quorla-sign-in-'));
   const platform = createFakePlatform({ boxFiles: nodeBoxFiles(dir) });
   setPlatform(platform);
@@ -77,7 +81,7 @@ export async function setUpDevice(backend: Backend): Promise<Device> {
 
 export async function tearDownDevice(): Promise<void> {
   // Lets the replies still on their way (the menu's four requests) land while the log is quiet.
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  await requestsEnded();
   vi.restoreAllMocks();
   IMWebSocktTool.reset();
   resetToolkit();
@@ -88,6 +92,17 @@ export async function tearDownDevice(): Promise<void> {
   resetPlatform();
   if (dir) await rm(dir, { recursive: true, force: true });
   dir = undefined;
+}
+
+/** Waits until every request sent since set-up has ended, also those that a reply sent in turn. */
+async function requestsEnded(): Promise<void> {
+  const results = () => requests?.mock.results ?? [];
+  for (let waited = 0; waited < results().length;) {
+    const pending = results().slice(waited);
+    waited += pending.length;
+    await Promise.allSettled(pending.map((result) => result.value as Promise<unknown>));
+  }
+  requests = undefined;
 }
 
 /** The full paths of the routes on the stack, bottom first. */

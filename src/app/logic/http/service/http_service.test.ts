@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken } from './cancel_token';
-import { HttpService, joinAddress, type ReplyMap } from './http_service';
+import { HttpService, IDLE_LIMIT_MS, joinAddress, type ReplyMap } from './http_service';
 
 class ProbeService extends HttpService {
   readonly serviceKey = 'probe';
@@ -13,18 +13,29 @@ class ProbeService extends HttpService {
   }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** An adapter that reports upload progress `steps` times, `everyMs` apart, then answers. */
+/**
+ * An adapter that reports upload progress `steps` times, `everyMs` apart, then answers; like a real one,
+ * it fails at once when its request is aborted.
+ */
 function progressingAdapter(steps: number, everyMs: number): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    for (let step = 1; step <= steps; step++) {
-      await wait(everyMs);
-      if (config.signal?.aborted) throw Object.assign(new Error('canceled'), { isAxiosError: true, config });
-      config.onUploadProgress?.({ loaded: step, total: steps, bytes: 1 } as AxiosProgressEvent);
-    }
-    return { data: 'done', status: 200, statusText: 'OK', headers: {}, config };
-  };
+  return (config: InternalAxiosRequestConfig) =>
+    new Promise((resolve, reject) => {
+      let step = 0;
+      let timer: ReturnType<typeof setTimeout>;
+      const next = () => {
+        timer = setTimeout(() => {
+          step++;
+          config.onUploadProgress?.({ loaded: step, total: steps, bytes: 1 } as AxiosProgressEvent);
+          if (step < steps) next();
+          else resolve({ data: 'done', status: 200, statusText: 'OK', headers: {}, config });
+        }, everyMs);
+      };
+      (config.signal as AbortSignal).addEventListener('abort', () => {
+        clearTimeout(timer);
+        reject(Object.assign(new Error('canceled'), { isAxiosError: true, config }));
+      });
+      next();
+    });
 }
 
 describe('joinAddress', () => {
@@ -37,27 +48,32 @@ describe('joinAddress', () => {
 });
 
 describe('the idle limit', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
   afterEach(() => vi.useRealTimers());
 
-  it('lets a slow upload through while it keeps moving, and cuts one that stalls', async () => {
+  const send = (adapter: AxiosAdapter) => {
     const service = new ProbeService('http://127.0.0.1:1/');
     service.initClient();
-    service.idleLimitMs = 60;
+    return service.send({ url: 'http://127.0.0.1:1/x', adapter }, new CancelToken());
+  };
 
-    const moving = service.send(
-      { url: 'http://127.0.0.1:1/x', adapter: progressingAdapter(6, 30) },
-      new CancelToken(),
-    );
-    await vi.advanceTimersByTimeAsync(6 * 30);
+  it('lets a slow upload through while it keeps moving, for longer than the limit in all', async () => {
+    const moving = send(progressingAdapter(6, IDLE_LIMIT_MS - 1));
+    await vi.advanceTimersByTimeAsync(6 * (IDLE_LIMIT_MS - 1));
     expect((await moving).data).toBe('done');
+  });
 
-    const stalled = service.send(
-      { url: 'http://127.0.0.1:1/x', adapter: progressingAdapter(2, 100) },
-      new CancelToken(),
-    );
-    const cut = expect(stalled).rejects.toThrow('timed out');
-    await vi.advanceTimersByTimeAsync(100);
-    await cut;
+  it('cuts an upload when nothing moved for the limit', async () => {
+    let outcome = 'pending';
+    const stalled = send(progressingAdapter(2, IDLE_LIMIT_MS + 1)).catch((error: Error) => {
+      outcome = error.message;
+    });
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await stalled;
+    expect(outcome).toBe('The request timed out: nothing moved for 30 seconds.');
   });
 });

@@ -6,6 +6,9 @@ import { BadgeModel } from '../../../data/http/response/badge_model';
 import { User } from '../../../data/http/response/user';
 import { IMIsarTool } from '../../../data/isar/im_isar_tool';
 import { logOut } from '../../../logic/common/log_out';
+import { BadgeApi } from '../../../logic/http/api/app_api';
+import type { BaseApi } from '../../../logic/http/api/base_api';
+import { GetProfileApi } from '../../../logic/http/api/profile_api';
 import {
   inject,
   sentFields,
@@ -46,6 +49,12 @@ function openMenu(): MainMenuController {
 
 const received = (path: string) => sentFields(backend(), path);
 
+/** Waits until every request made through the spied method has ended, its callbacks run. */
+async function settled(request: MockInstance<BaseApi['request']>): Promise<void> {
+  await vi.waitFor(() => expect(request).toHaveBeenCalled());
+  await Promise.allSettled(request.mock.results.map((result) => result.value as Promise<unknown>));
+}
+
 describe('when the menu is ready', () => {
   it('fetches the own profile, the server counts and uploads the push token', async () => {
     signedIn(1005);
@@ -78,10 +87,11 @@ describe('when the menu is ready', () => {
       delayMs: 300,
       data: { user_id: '1005', nickname: 'Late' },
     });
+    const profileRequest = vi.spyOn(GetProfileApi.prototype, 'request');
     openMenu();
     await vi.waitFor(() => expect(received('/home/me/getPersonalData')).toHaveLength(1));
     logOut();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled(profileRequest);
     expect(UniversalBox.profile).toBeUndefined();
   });
 });
@@ -104,10 +114,11 @@ describe('the Chat badge', () => {
     signedIn(1005);
     await UniversalBox.saveBadge(new BadgeModel(4, 2));
     inject(backend(), '/home/user/getNum', reply);
+    const badgeRequest = vi.spyOn(BadgeApi.prototype, 'request');
     const menu = openMenu();
-    await vi.waitFor(() => expect(received('/home/user/getNum')).toHaveLength(1));
+    await settled(badgeRequest);
+    expect(received('/home/user/getNum')).toHaveLength(1);
     await vi.waitFor(() => expect(menu.badgeCount).toBe(6));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(UniversalBox.badge).toEqual(new BadgeModel(4, 2));
     expect(menu.badgeCount).toBe(6);
   });
