@@ -62,9 +62,12 @@ describe('rating dialog outcomes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(device.links, 'open').mockRejectedValue(new Error('no store'));
     new RateDialogState(close).sureContinue();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Could not open "market://details?id=quorla.dating.friends": no store',
+      ),
+    );
     expect(UniversalBox.hadRate).toBe(true);
-    expect(log).toHaveBeenCalledWith('Could not open "market://details?id=quorla.dating.friends": no store');
   });
 
   it('every showing starts at 5, whatever the last one was set to', () => {
