@@ -99,6 +99,20 @@ async function timed<T>(figures: BenchFigure[], step: string, work: () => Promis
   return result;
 }
 
+/** A read that changes nothing: the median of five runs, so one busy moment of the machine does not count. */
+async function timedReads<T>(figures: BenchFigure[], step: string, work: () => Promise<T>): Promise<T> {
+  const runs: number[] = [];
+  let result!: T;
+  for (let run = 0; run < 5; run++) {
+    const start = performance.now();
+    result = await work();
+    runs.push(performance.now() - start);
+  }
+  runs.sort((a, b) => a - b);
+  figures.push({ step: `${step}, median of 5`, milliseconds: runs[2] });
+  return result;
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`Benchmark result is wrong: ${what}`);
 }
@@ -145,7 +159,7 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     }),
   );
 
-  const badges = await timed(
+  const badges = await timedReads(
     figures,
     `count unread in each of ${conversationCount} conversations (one pass over the unread index's keys)`,
     () => unreadByConversation(db, me),
@@ -157,7 +171,7 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     'unread per conversation',
   );
 
-  const byRanges = await timed(
+  const byRanges = await timedReads(
     figures,
     `count unread in each of ${conversationCount} conversations (two range counts each, side by side)`,
     () => db.messages.read(() => Promise.all(contacts.map((contact) => unreadIn(db, me, contact.id!)))),
@@ -167,20 +181,22 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     'unread per conversation by ranges',
   );
 
-  const busy = await timed(
+  const busy = await timedReads(
     figures,
     `count unread in the conversation of ${busyMessageCount} messages (two range counts)`,
     () => unreadIn(db, me, busyConversation),
   );
   check(busy === unreadOf(conversationMessages[busyConversation]), 'unread in one conversation');
 
-  const total = await timed(figures, "count unread in total (one pass over the unread index's keys)", () =>
-    unreadTotal(db, me),
+  const total = await timedReads(
+    figures,
+    "count unread in total (one pass over the unread index's keys)",
+    () => unreadTotal(db, me),
   );
   const expectedTotal = unreadOf(conversationMessages.flat());
   check(total === expectedTotal, 'unread in total');
 
-  const plain = await timed(figures, 'baseline: each conversation by a plain IndexedDB key cursor', () =>
+  const plain = await timedReads(figures, 'baseline: each conversation by a plain IndexedDB key cursor', () =>
     plainCursorCounts(db.name, me),
   );
   check(
@@ -189,13 +205,15 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     ),
     'baseline per conversation',
   );
-  const plainTotal = await timed(figures, 'baseline: in total by a plain IndexedDB key cursor', async () =>
-    [...(await plainCursorCounts(db.name, me)).values()].reduce((sum, count) => sum + count, 0),
+  const plainTotal = await timedReads(
+    figures,
+    'baseline: in total by a plain IndexedDB key cursor',
+    async () => [...(await plainCursorCounts(db.name, me)).values()].reduce((sum, count) => sum + count, 0),
   );
   check(plainTotal === expectedTotal, 'baseline in total');
 
   const peer = peerOf(busyConversation);
-  const newest = await timed(
+  const newest = await timedReads(
     figures,
     `list the newest 50 of a conversation's ${busyMessageCount} messages`,
     () =>

@@ -123,7 +123,15 @@ async function phase(signals: number, intervalMs: number): Promise<PhaseResult> 
       writes.push(tool.recivedData(nextFrame()).then(() => void (stored[index] = performance.now())));
     };
     if (intervalMs === 0) {
-      for (let i = 0; i < signals; i++) arrive();
+      // Frames that arrive together come as one message event each, one task after the other.
+      await new Promise<void>((resolve) => {
+        for (let i = 0; i < signals; i++) {
+          setTimeout(() => {
+            arrive();
+            if (arrivals.length === signals) resolve();
+          }, 0);
+        }
+      });
     } else {
       await new Promise<void>((resolve) => {
         const timer = setInterval(() => {

@@ -161,6 +161,18 @@ export class IsarDatabase implements LinkStore {
     return this.dexie.transaction('r', this.dexie.tables, async () => await body());
   }
 
+  /**
+   * The platform's own transaction over one collection, for reads that step through many keys: the
+   * running write transaction (so it sees that transaction's writes), else a read-only one of its own
+   * outside Dexie, which costs less per step.
+   */
+  async platformReadTransaction(collection: CollectionName): Promise<IDBTransaction> {
+    const running = Dexie.currentTransaction as Transaction | null;
+    if (running?.db === this.dexie) return running.idbtrans;
+    if (!this.dexie.isOpen()) await this.dexie.open();
+    return this.dexie.backendDB().transaction(collection, 'readonly');
+  }
+
   /** Closes the database and deletes its data: for tests. */
   async deleteFromDisk(): Promise<void> {
     this.dexie.close();

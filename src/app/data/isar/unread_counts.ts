@@ -5,7 +5,6 @@
 // The index leaves out a message without a conversation id or without a sender (the services always send
 // both); such a message is not counted here.
 
-import Dexie from 'dexie';
 import type { IsarDatabase } from './isar_database';
 import { compoundIndexName } from './isar_database';
 import { unreadIndex } from './message_schema';
@@ -50,24 +49,24 @@ export async function unreadTotal(db: IsarDatabase, me: number): Promise<number>
 
 /**
  * Visits the keys of every unread message: one key cursor of the platform's IndexedDB, in the running
- * transaction (or a read transaction of its own). Dexie's own key iteration costs about half again as
- * much per key as the platform's cursor.
+ * write transaction or in a read-only one of its own (Dexie's own key iteration costs more per key).
  */
-function eachUnreadKey(db: IsarDatabase, visit: (contactId: number, userId: number) => void): Promise<void> {
-  return db.messages.read(() => {
-    const transaction = Dexie.currentTransaction.idbtrans;
-    const index = transaction.objectStore(db.messages.schema.name).index(indexName);
-    const range = IDBKeyRange.bound([UNREAD, LOWEST, LOWEST], [UNREAD, highest(), highest()]);
-    return new Promise<void>((resolve, reject) => {
-      const request = index.openKeyCursor(range);
-      request.onerror = () => reject(request.error ?? new Error('The unread keys could not be read'));
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) return resolve();
-        const [, contactId, userId] = cursor.key as [number, number, number];
-        visit(contactId, userId);
-        cursor.continue();
-      };
-    });
+async function eachUnreadKey(
+  db: IsarDatabase,
+  visit: (contactId: number, userId: number) => void,
+): Promise<void> {
+  const transaction = await db.platformReadTransaction(db.messages.schema.name);
+  const index = transaction.objectStore(db.messages.schema.name).index(indexName);
+  const range = IDBKeyRange.bound([UNREAD, LOWEST, LOWEST], [UNREAD, highest(), highest()]);
+  await new Promise<void>((resolve, reject) => {
+    const request = index.openKeyCursor(range);
+    request.onerror = () => reject(request.error ?? new Error('The unread keys could not be read'));
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve();
+      const [, contactId, userId] = cursor.key as [number, number, number];
+      visit(contactId, userId);
+      cursor.continue();
+    };
   });
 }
