@@ -1,5 +1,22 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { SessionTestControls } from '../src/testing/pages/session';
+import {
+  fillSignIn,
+  memberEmail,
+  openSignInFromSignUp,
+  openSignUp,
+  openWelcome,
+  SEED_PASSWORD,
+} from './pages/sign_in';
+
+/** From the welcome page to a filled-in sign-in page of member 2. */
+async function signInUpToLogin(page: Page): Promise<void> {
+  await openWelcome(page);
+  await openSignUp(page);
+  await openSignInFromSignUp(page);
+  await fillSignIn(page, memberEmail(2), SEED_PASSWORD);
+}
 
 const TOUCH = '/home/index/touch';
 
@@ -42,5 +59,27 @@ test('with a stored user id, the app opens on the main menu', async ({
   await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
   const [touch] = await backend.requests(TOUCH);
   expect(Object.fromEntries(touch.fields)).toMatchObject({ uid: '1001' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('while the main menu’s chunk loads, its page shows the menu’s dark background, never white', async ({
+  page,
+  consoleErrors,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main_menu_pages-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInUpToLogin(page);
+  await page.getByRole('button', { name: 'LOGIN' }).tap();
+  const loading = page.locator('[data-route="/main-menu"] [data-page-loading]');
+  await expect(loading).toBeVisible();
+  expect(await loading.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(4, 5, 6)');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('tab', { name: /^Bar/ })).toBeVisible();
+  await expect(loading).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
