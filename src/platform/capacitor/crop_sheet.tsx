@@ -5,6 +5,7 @@ import { appNavigator } from '../../toolkit/navigator';
 import type { CropSquareOptions } from '../images';
 import { squareDrawing, type CropChoice } from './crop_drawing';
 import type { CropReply, CropRequest } from './crop_worker';
+import { safeAreaInset } from '../safe_area';
 
 // The square crop sheet: the picture under a fixed square frame, moved and zoomed by touch, turned in
 // quarter turns; "Done" cuts the framed square out as a JPEG, "Cancel" answers nothing. The sheet is an
@@ -123,7 +124,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 8,
-    padding: 'calc(env(safe-area-inset-top) + 8px) 8px 8px',
+    padding: `calc(${safeAreaInset('top')} + 8px) 8px 8px`,
   },
   title: { flex: 1, fontSize: 18, fontWeight: 600 },
   icon: { background: 'none', border: 'none', fontSize: 24, width: 44, height: 44, cursor: 'pointer' },
@@ -132,7 +133,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 12,
-    padding: '8px 12px calc(env(safe-area-inset-bottom) + 8px)',
+    padding: `8px 12px calc(${safeAreaInset('bottom')} + 8px)`,
   },
 } as const;
 

@@ -4,6 +4,7 @@ import { logPlatformFailure } from '../listeners';
 import type { StoreReview } from '../links';
 import type { Push } from '../push';
 import { showOverlay } from './overlay';
+import { safeAreaInset } from '../safe_area';
 
 // The `standalone` build's stand-ins for the outside services that need an account or a store: they talk to
 // the local backend on the page's own origin (see server/endpoints/google_sign_in.ts and
@@ -103,7 +104,7 @@ const chooser = {
     background: '#fff',
     color: '#202124',
     borderRadius: '16px 16px 0 0',
-    padding: '20px 16px calc(env(safe-area-inset-bottom) + 12px)',
+    padding: `20px 16px calc(${safeAreaInset('bottom')} + 12px)`,
     display: 'flex',
     flexDirection: 'column',
     gap: 4,

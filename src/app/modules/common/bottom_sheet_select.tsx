@@ -5,6 +5,7 @@ import { indexOfMeta, type Meta } from '../../data/meta/meta';
 import { AppFonts } from '../../styles/app_fonts';
 import { clampLines } from './zelby_form_cell';
 import './common.css';
+import { safeAreaInset } from '../../../platform/safe_area';
 
 export const sheetRowHeight = 42;
 export const maxVisibleRows = 8;
@@ -49,7 +50,7 @@ export interface BottomSheetSelectProps {
 }
 
 const fonts = new AppFonts();
-const bottomInset = 'env(safe-area-inset-bottom, 0px)';
+const bottomInset = safeAreaInset('bottom');
 
 /** A single-choice option list in a bottom sheet; a tap on a row closes the sheet, then reports it. */
 export function BottomSheetSelect({ title, items, selected, onSelected }: BottomSheetSelectProps) {

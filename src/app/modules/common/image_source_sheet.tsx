@@ -4,6 +4,7 @@ import { appNavigator } from '../../../toolkit/navigator';
 import { tr } from '../../../toolkit/translation';
 import { AppFonts } from '../../styles/app_fonts';
 import './common.css';
+import { safeAreaInset } from '../../../platform/safe_area';
 
 const fonts = new AppFonts();
 
@@ -35,7 +36,7 @@ function SourceRow({
         gap: 32,
         width: '100%',
         minHeight: 56,
-        padding: bottomInset ? '0 16px env(safe-area-inset-bottom, 0px)' : '0 16px',
+        padding: bottomInset ? `0 16px ${safeAreaInset('bottom')}` : '0 16px',
         border: 'none',
         background: 'transparent',
         textAlign: 'left',

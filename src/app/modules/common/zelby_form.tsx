@@ -36,10 +36,20 @@ export class FormKey {
 
 const FormContext = createContext<FormKey | undefined>(undefined);
 
-/** Groups fields under a page's `FormKey`; fields validate only when the page calls `validate`. */
+/**
+ * Groups fields under a page's `FormKey`; fields validate only when the page calls `validate`. The
+ * fields sit in a real form, so that a password manager can fill and save them; the form never submits
+ * itself (its page's button sends), and it adds no box to the layout.
+ */
 export function ZelbyForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   useEffect(() => formKey.attach(), [formKey]);
-  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={formKey}>
+      <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
 }
 
 /**

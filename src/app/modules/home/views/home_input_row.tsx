@@ -29,6 +29,8 @@ export interface HomeTextFormFiledProps {
   readOnly?: boolean;
   /** The field's accessible name; the hint when absent. */
   label?: string;
+  /** What the field holds, for autofill and password managers ("username", "new-password", …). */
+  autoComplete?: string;
 }
 
 /** The filled dark text field of the sign-in and sign-up pages; it checks its text when the form does. */
@@ -41,6 +43,7 @@ export const HomeTextFormFiled = observer(function HomeTextFormFiled({
   obscureText = false,
   readOnly = false,
   label,
+  autoComplete,
 }: HomeTextFormFiledProps) {
   const error = useFieldValidation(controller, validator);
 
@@ -61,6 +64,8 @@ export const HomeTextFormFiled = observer(function HomeTextFormFiled({
         className="home-text-field"
         type={obscureText ? 'password' : 'text'}
         inputMode={inputModes[keyboardType]}
+        name={autoComplete}
+        autoComplete={autoComplete}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
@@ -103,6 +108,7 @@ export interface HomeInputRowProps {
   validator?: FieldValidator;
   obscureText?: boolean;
   controller: TextFieldController;
+  autoComplete?: string;
 }
 
 /** A titled field row of the sign-in and sign-up pages. */

@@ -9,7 +9,9 @@ import { AppFonts } from '../../../styles/app_fonts';
 import { FullPrimaryButton } from '../../common/full_primary_button';
 import { FullWhiteButton } from '../../common/full_white_button';
 import { HomeController } from '../controllers/home_controller';
+import '../../common/common.css';
 import './home_view.css';
+import { safeAreaInset } from '../../../../platform/safe_area';
 
 const fonts = new AppFonts();
 
@@ -33,11 +35,11 @@ function LegalLine() {
       }}
     >
       {tr('home_ppsa_header')}
-      <span className="home-legal-link" role="link" onClick={() => ActionTool.toPp()}>
+      <span className="home-legal-link hit-area" role="link" onClick={() => ActionTool.toPp()}>
         {tr('home_pp')}
       </span>
       {tr('home_and')}
-      <span className="home-legal-link" role="link" onClick={() => ActionTool.toSa()}>
+      <span className="home-legal-link hit-area" role="link" onClick={() => ActionTool.toSa()}>
         {tr('home_sa')}
       </span>
     </p>
@@ -58,8 +60,7 @@ export function HomeView() {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          padding: (['top', 'right', 'bottom', 'left'] as const).map(safeAreaInset).join(' '),
         }}
       >
         <div style={{ flex: 1 }} />

@@ -24,6 +24,7 @@ export function LoginView() {
         hint={tr('login_account_hint')}
         keyboardType="email"
         validator={accountError}
+        autoComplete="username"
         controller={controller.accountController}
       />
       <div style={{ height: 28 }} />
@@ -33,6 +34,7 @@ export function LoginView() {
         keyboardType="visiblePassword"
         obscureText
         validator={passwordError}
+        autoComplete="current-password"
         controller={controller.passwordController}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -7,6 +7,7 @@ import { emailError, passwordError } from '../controllers/home_checks';
 import { RegisterController } from '../controllers/register_controller';
 import { FlexGap, HomeFormPage } from './home_form_page';
 import { HomeInputRow } from './home_input_row';
+import '../../common/common.css';
 
 const fonts = new AppFonts();
 
@@ -21,6 +22,7 @@ export function RegisterView() {
         hint={tr('register_email_hint')}
         keyboardType="email"
         validator={emailError}
+        autoComplete="email"
         controller={controller.emailController}
       />
       <div style={{ height: 28 }} />
@@ -30,6 +32,7 @@ export function RegisterView() {
         keyboardType="visiblePassword"
         obscureText
         validator={passwordError}
+        autoComplete="new-password"
         controller={controller.passwordController}
       />
       <FlexGap weight={1} />
@@ -49,6 +52,7 @@ export function RegisterView() {
         Already a user?{' '}
         <span
           role="link"
+          className="hit-area"
           style={{ color: '#00f0ff', cursor: 'pointer' }}
           onClick={() => controller.toLogin()}
         >

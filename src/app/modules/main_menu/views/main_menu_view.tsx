@@ -4,6 +4,7 @@ import { useBindings, useFind } from '../../../../toolkit/entry_context';
 import { Obx } from '../../../../toolkit/obx';
 import { find, guard } from '../../../../toolkit/registry';
 import { adsControllerKey } from '../../../../toolkit/shared_keys';
+import { safeAreaInset } from '../../../../platform/safe_area';
 import { cssColor } from '../../../styles/color';
 import { BadgeView } from '../../common/badge_view';
 import { ADS_TAB, CHAT_TAB, MainMenuController } from '../controllers/main_menu_controller';
@@ -56,10 +57,11 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
       style={{
         flexShrink: 0,
         display: 'flex',
+        // 50 px plus the bottom inset high: 4 above the items and the inset below them.
         boxSizing: 'content-box',
         height: BAR_HEIGHT - 4,
         paddingTop: 4,
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingBottom: safeAreaInset('bottom'),
         background: '#090909',
         borderTopLeftRadius: 30,
         borderTopRightRadius: 30,

@@ -21,6 +21,7 @@ export function Register2NameView() {
           keyboardType="text"
           inputFormatters={nameFilters}
           validator={nameError}
+          autoComplete="nickname"
         />
       </ZelbyForm>
     </Register2Scaffold>

@@ -6,6 +6,7 @@ import { dismissKeyboard } from '../../../common/dismiss_keyboard';
 import { FullPageScrollContainer } from '../../../common/full_page_scroll_container';
 import { FullPrimaryButton } from '../../../common/full_primary_button';
 import type { Register2Controller } from '../controllers/register2_controller';
+import { safeAreaInset } from '../../../../../platform/safe_area';
 
 const fonts = new AppFonts();
 const purple = '#854cfd';
@@ -51,7 +52,7 @@ export function Register2Scaffold({ children, controller, buttonText }: Register
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+          padding: `${safeAreaInset('top')} 0 ${safeAreaInset('bottom')}`,
         }}
       >
         <WizardProgress step={controller.step} totalSteps={controller.totalSteps} />
