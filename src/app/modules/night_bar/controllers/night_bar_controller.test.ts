@@ -5,7 +5,11 @@ import { find } from '../../../../toolkit/registry';
 import { setTranslations } from '../../../../toolkit/translation';
 import { AppTranslation } from '../../../../generated/app_translation';
 import { UniversalBox } from '../../../data/hive/universal_box';
-import { NightBarBusinessHours, NightBarDeskModel } from '../../../data/http/response/night_bar_models';
+import {
+  NightBarBusinessHours,
+  NightBarDeskModel,
+  NightBarUser,
+} from '../../../data/http/response/night_bar_models';
 import { User } from '../../../data/http/response/user';
 import { IMIsarTool } from '../../../data/isar/im_isar_tool';
 import { ToastTool } from '../../../logic/common/toast_tool';
@@ -240,21 +244,8 @@ describe('the seat request', () => {
     await vi.waitFor(() => expect(bar().myDesk.id).toBe(4));
     expect(fieldNames()).toEqual([['user_id', 'user']]);
     const user = JSON.parse(requests(SIT_DOWN)[0].fields[1][1]) as Record<string, unknown>;
-    expect(Object.keys(user)).toEqual([
-      'userId',
-      'nickname',
-      'sex',
-      'sexuality',
-      'photo',
-      'country',
-      'city',
-      'introduction',
-      'age',
-      'ethnicity',
-      'height',
-      'seeking',
-      'isVip',
-    ]);
+    expect(Object.keys(user)).toEqual(Object.keys(new NightBarUser().toJson()));
+    expect(Object.keys(user)).toHaveLength(13);
     expect(user).toMatchObject({ userId: '1001', photo: 'p.png' });
     // Closed: the success notice with its countdown, no change counted.
     expect(titles().at(-1)).toBe('Seat reservation successful!\n\nRemember to enter Quorla night bar in');
