@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, type NavEntry } from '../../../../toolkit/navigator';
-import { find } from '../../../../toolkit/registry';
+import { deleteRegistration, find } from '../../../../toolkit/registry';
 import { setTranslations } from '../../../../toolkit/translation';
 import { AppTranslation } from '../../../../generated/app_translation';
 import { UniversalBox } from '../../../data/hive/universal_box';
@@ -17,6 +17,7 @@ import type { NightBarDialogProps } from '../../common/dialog/night_bar_dialog';
 import { withLocalBackend } from '../../../../testing/node/local_backend';
 import { inject, setUpDevice, tearDownDevice } from '../../../../testing/node/sign_in_test_support';
 import { NightBarBinding } from '../bindings/night_bar_binding';
+import { Countdown } from '../views/countdown';
 import { NightBarController } from './night_bar_controller';
 
 // The night bar's tables, seats and hours against the local backend's seeded bar (24 tables: full 1, 5,
@@ -249,6 +250,10 @@ describe('the seat request', () => {
     expect(user).toMatchObject({ userId: '1001', photo: 'p.png' });
     // Closed: the success notice with its countdown, no change counted.
     expect(titles().at(-1)).toBe('Seat reservation successful!\n\nRemember to enter Quorla night bar in');
+    const content = dialogs().at(-1)!.props.content as ReactElement<{ children: ReactElement }>;
+    expect(content.props.children.type).toBe(Countdown);
+    expect(content.props.children.props).toMatchObject({ start: 18, timezone: 'America/New_York' });
+    expect(buttonsOf(dialogs().length - 1)).toEqual(['Ok']);
     expect(UniversalBox.getChangeSeatCount('round-1')).toBe(0);
   });
 
@@ -317,6 +322,20 @@ describe('the seat request', () => {
     await bar().execSite(desk(2));
     expect(requests(SIT_DOWN)).toHaveLength(0);
     expect(bar().isSeating).toBe(false);
+  });
+});
+
+describe('closing', () => {
+  it('cancels the requests on their way, so their replies change nothing', async () => {
+    inject(backend(), DESKS, { delayMs: 150, code: 0, data: [{ id: 99 }] });
+    const loading = bar().loadDesks();
+    await vi.waitFor(() => expect(requests(DESKS)).toHaveLength(1));
+    const closing = bar();
+    deleteRegistration(NightBarController);
+    await loading;
+    expect(closing.isClosed).toBe(true);
+    expect(closing.isLoadingDesks).toBe(false);
+    expect(ids(closing.desks)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 });
 
