@@ -1,7 +1,8 @@
 // `npm run bench:lists`: a RefreshList of 10,000 rows with pictures, scrolled from end to end by touch
 // flings in Chromium at 390 x 844, with a PerformanceObserver on long tasks and a count of the rows
 // mounted on every frame. Goal: no long task over 50 ms, under 40 rows mounted at a time. Not part of
-// `npm test`. Set E2E_SKIP_BUILD=1 to reuse the last test build.
+// `npm test`. Set E2E_SKIP_BUILD=1 to reuse the last test build. The first row, the page left alone,
+// shows what a busy machine adds by itself: long tasks there are the machine's, not the list's.
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
@@ -20,6 +21,7 @@ interface Pass {
 }
 
 const SWIPE_TOP = 150;
+const STILL_SECONDS = 30;
 const SWIPE_BOTTOM = 750;
 
 /** Time between the touch events of a swipe: one frame. */
@@ -61,7 +63,7 @@ async function scrollThrough(page: Page, cdp: CDPSession, down: boolean): Promis
     if (down ? top >= max - 1 : top <= 0) break;
     await swipe(cdp, down ? SWIPE_BOTTOM : SWIPE_TOP, down ? SWIPE_TOP : SWIPE_BOTTOM);
     swipes++;
-    if (swipes % 20 === 0)
+    if (swipes % 50 === 0)
       console.error(`  ${swipes} swipes, at ${Math.round(top)} of ${Math.round(max)} px`);
     // Let the fling run a little before the next swipe catches it, as a reader flicking through does.
     await page.waitForTimeout(250);
@@ -73,17 +75,28 @@ async function scrollThrough(page: Page, cdp: CDPSession, down: boolean): Promis
   return { direction: down ? 'top to bottom' : 'bottom to top', swipes, seconds, results };
 }
 
-function report(passes: Pass[]): void {
+/** The same page left alone for as long: what the machine itself adds. */
+async function standStill(page: Page): Promise<Pass> {
+  await page.evaluate(() => (window.__quorla!.listBench as { reset: () => void }).reset());
+  await page.waitForTimeout(STILL_SECONDS * 1000);
+  const results = await page.evaluate(() =>
+    (window.__quorla!.listBench as { results: () => Results }).results(),
+  );
+  return { direction: 'still (no touch)', swipes: 0, seconds: STILL_SECONDS, results };
+}
+
+function printHeader(): void {
   console.log('| pass | swipes | time | long tasks | longest task | tasks over 50 ms | most rows mounted |');
   console.log('|---|---|---|---|---|---|---|');
-  for (const { direction, swipes, seconds, results } of passes) {
-    const longest = results.longTasks.length ? Math.max(...results.longTasks) : 0;
-    const over = results.longTasks.filter((duration) => duration > 50).length;
-    console.log(
-      `| ${direction} | ${swipes} | ${seconds.toFixed(1)} s | ${results.longTasks.length} | ` +
-        `${Math.round(longest)} ms | ${over} | ${results.mostMounted} |`,
-    );
-  }
+}
+
+function printPass({ direction, swipes, seconds, results }: Pass): void {
+  const longest = results.longTasks.length ? Math.max(...results.longTasks) : 0;
+  const over = results.longTasks.filter((duration) => duration > 50).length;
+  console.log(
+    `| ${direction} | ${swipes} | ${seconds.toFixed(1)} s | ${results.longTasks.length} | ` +
+      `${Math.round(longest)} ms | ${over} | ${results.mostMounted} |`,
+  );
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
@@ -104,7 +117,10 @@ try {
   await page.goto(`${backend.origin}/?testPage=list_bench`);
   await page.getByText('Member 1', { exact: true }).waitFor();
   const cdp = await context.newCDPSession(page);
-  report([await scrollThrough(page, cdp, true), await scrollThrough(page, cdp, false)]);
+  printHeader();
+  printPass(await standStill(page));
+  printPass(await scrollThrough(page, cdp, true));
+  printPass(await scrollThrough(page, cdp, false));
 } finally {
   await browser.close();
   await backend.stop();
