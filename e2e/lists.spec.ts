@@ -198,7 +198,8 @@ test.describe('swipe cells', () => {
     const cell = page.locator('.swipe-cell', { has: row(page, title) });
     return Math.round((await cell.locator('.swipe-cell-action').boundingBox())?.x ?? -1);
   };
-  const slideOpen = (page: Page, title: string) => touchDragBy(row(page, title), { x: -200, y: 0 });
+  const slideOpen = (page: Page, title: string) =>
+    touchDragBy(row(page, title), { x: -200, y: 0 }, { still: true });
   const events = (page: Page) =>
     page.evaluate(() => (window.__quorla!.lists as { events: () => string[] }).events());
 
@@ -239,9 +240,14 @@ test.describe('swipe cells', () => {
 
   test('a vertical drag on a row scrolls the list and reveals nothing', async ({ page }) => {
     const from = await pointOf(row(page, 'Ad 6'));
-    await touchDrag(page, from, { x: from.x - 30, y: from.y - 300 });
+    await touchDrag(page, from, { x: from.x - 30, y: from.y - 300 }, { still: true });
     expect(await restingTop(page, 'Ads')).toBeGreaterThan(200);
-    expect(await actionLeft(page, 'Ad 6')).toBe(365);
+    // Every mounted row's action still stands outside its row.
+    const lefts = await page
+      .locator('.swipe-cell-action')
+      .evaluateAll((actions) => actions.map((action) => Math.round(action.getBoundingClientRect().left)));
+    expect(lefts.length).toBeGreaterThan(5);
+    expect(new Set(lefts)).toEqual(new Set([365]));
   });
 });
 
