@@ -45,7 +45,11 @@ function runApp(root: Root, initialRoute: string): void {
     title: 'Zelby',
     defaultTransition: 'rightToLeft',
   });
-  render(root, <NavigatorHost />, loadMotionFeaturesAfterFirstPage);
+  // The first page's chunk is fetched before the first draw (the page frame's dark ground meanwhile), so
+  // the page draws at once instead of through its loading background.
+  void AppPages.preload(initialRoute).finally(() =>
+    render(root, <NavigatorHost />, loadMotionFeaturesAfterFirstPage),
+  );
 }
 
 async function start(root: Root): Promise<void> {

@@ -13,21 +13,46 @@ function FirstPageMark() {
   return null;
 }
 
+/** A route page's builder that can also fetch the page's chunk ahead of its first build. */
+export interface LazyPageBuilder {
+  (): ReactNode;
+  preload(): Promise<void>;
+}
+
 /**
  * A route page whose view comes from its feature's chunk, loaded when the page is first built. Until the
  * chunk is there the page shows its own background, so a transition never shows a blank white page. Only
- * the view waits: the route's binding runs when the route opens, as for any page.
+ * the view waits: the route's binding runs when the route opens, as for any page. Once the chunk is in,
+ * the page is built without waiting: a page shown through its loading background is revealed only after
+ * React's reveal throttle (about 300 ms), which `preload` spares the first page.
  */
 export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M>(
   load: () => Promise<M>,
   view: K,
   background: string,
-): () => ReactNode {
-  const View = lazy<ComponentType>(async () => ({ default: (await load())[view] }));
-  return () => (
-    <Suspense fallback={<div data-page-loading="" style={{ height: '100%', background }} />}>
-      <View />
-      <FirstPageMark />
-    </Suspense>
-  );
+): LazyPageBuilder {
+  let loaded: ComponentType | undefined;
+  const fetchView = async (): Promise<ComponentType> => (loaded ??= (await load())[view]);
+  const View = lazy<ComponentType>(async () => ({ default: await fetchView() }));
+  const build = () => {
+    const Loaded = loaded;
+    if (Loaded)
+      return (
+        <>
+          <Loaded />
+          <FirstPageMark />
+        </>
+      );
+    return (
+      <Suspense fallback={<div data-page-loading="" style={{ height: '100%', background }} />}>
+        <View />
+        <FirstPageMark />
+      </Suspense>
+    );
+  };
+  return Object.assign(build, {
+    preload: async () => {
+      await fetchView();
+    },
+  });
 }

@@ -1,5 +1,5 @@
 import type { Binding } from '../../toolkit/binding';
-import { lazyPage } from '../../toolkit/lazy_page';
+import { lazyPage, type LazyPageBuilder } from '../../toolkit/lazy_page';
 import type { RouteEntry, Transition } from '../../toolkit/route';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/home/bindings/login_binding';
@@ -166,6 +166,12 @@ export function buildRoutes(slots: readonly RouteSlot[]): RouteEntry[] {
 
 export class AppPages {
   private static built: RouteEntry[] | undefined;
+
+  /** Fetches the chunk of the page at `path`, when it comes from one, so that its first build draws it at once. */
+  static async preload(path: string): Promise<void> {
+    const page = routeSlots.find((slot) => slot.path === path)?.page;
+    if (page && 'preload' in page) await (page as LazyPageBuilder).preload();
+  }
 
   /** The route table, built once on first use. */
   static get routes(): RouteEntry[] {
