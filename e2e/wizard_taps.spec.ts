@@ -99,6 +99,9 @@ test('the browser back and the shell back close the crop sheet, leaving the phot
   const input = await chooseFromLibrary(page, photo);
   expect(await input.getAttribute('accept')).toBe('image/*');
   await expect(cropSheet(page)).toBeVisible();
+  // The thin zoom track is easy to hit.
+  const zoom = (await cropSheet(page).getByRole('slider', { name: 'Zoom' }).boundingBox())!;
+  expect(zoom.height).toBeGreaterThanOrEqual(44);
   await page.goBack();
   await expect(cropSheet(page)).toHaveCount(0);
   await expectOnStep(page, 4);
