@@ -2,7 +2,7 @@ import { Obx } from '../../../../../toolkit/obx';
 import { useFind } from '../../../../../toolkit/entry_context';
 import { AppFonts } from '../../../../styles/app_fonts';
 import { Register2PhotosController } from '../controllers/register2_photos_controller';
-import { PickedImage } from './picked_image';
+import { PickedImage } from '../../../../../platform/picked_image';
 import { Register2Scaffold, RegisterLabel } from './register2_scaffold';
 
 const fonts = new AppFonts();
