@@ -6,7 +6,7 @@ import { IMWebSocktTool } from '../websocket/im_websockt_tool';
 /**
  * The steps of both log-outs, the member's own and the one the server forces (reply code -2): the
  * session store forgets the session, then the message socket closes and every cached database handle
- * (the chat's, and the diary's once it keeps one) is cleared, then every route goes and the welcome page
+ * (the chat's and the diary's) is cleared, then every route goes and the welcome page
  * opens.
  */
 export function logOut(): void {
