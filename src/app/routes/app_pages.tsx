@@ -12,6 +12,7 @@ import {
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
+import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
 // bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
@@ -21,6 +22,7 @@ import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
+const notificationPages = () => import('../modules/setting/notification/notification_pages');
 
 const black = '#000000';
 
@@ -88,7 +90,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/setting/change-password' }, // ChangePasswordView
   { path: '/setting/forgot-password' }, // ForgotPasswordView
   { path: '/setting/reset-password' }, // ResetPasswordView
-  { path: '/setting/notification' }, // NotificationView
+  {
+    path: '/setting/notification',
+    page: lazyPage(notificationPages, 'NotificationView', black),
+    binding: new NotificationBinding(),
+  },
   { path: '/setting/feedback' }, // FeedbackView
   { path: '/setting/delete-account' }, // DeleteAccountView
   { path: '/setting/delete-account/delete-account-feedback' }, // DeleteAccountFeedbackView
