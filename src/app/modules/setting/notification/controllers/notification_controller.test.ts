@@ -31,7 +31,7 @@ function opened(): NotificationController {
 const view = (controller: NotificationController) => controller.rows.map((row) => [row.title, row.value]);
 
 beforeEach(() => {
-  setTranslations(AppTranslation.translations.en_US!);
+  setTranslations(AppTranslation.translations.en_US);
   toasts = [];
   stored = [];
   logged = [];
