@@ -13,6 +13,13 @@ import {
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
+import {
+  DeleteAccountBinding,
+  DeleteAccountExecBinding,
+  DeleteAccountFeedbackBinding,
+  MyAccountBinding,
+  SettingBinding,
+} from '../modules/setting/bindings/setting_bindings';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
 // bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
@@ -23,6 +30,7 @@ const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
+const settingPages = () => import('../modules/setting/setting_pages');
 
 const black = '#000000';
 
@@ -81,10 +89,14 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new Register2NameBinding(),
     transition: 'fade',
   },
-  { path: '/setting' }, // SettingView
+  { path: '/setting', page: lazyPage(settingPages, 'SettingView', black), binding: new SettingBinding() },
   { path: '/setting/web' }, // WebView
   { path: '/setting/blocked' }, // BlockedView
-  { path: '/setting/my-account' }, // MyAccountView
+  {
+    path: '/setting/my-account',
+    page: lazyPage(settingPages, 'MyAccountView', black),
+    binding: new MyAccountBinding(),
+  },
   { path: '/setting/report' }, // ReportView
   { path: '/setting/about' }, // AboutView
   { path: '/setting/change-password' }, // ChangePasswordView
@@ -96,9 +108,21 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new NotificationBinding(),
   },
   { path: '/setting/feedback' }, // FeedbackView
-  { path: '/setting/delete-account' }, // DeleteAccountView
-  { path: '/setting/delete-account/delete-account-feedback' }, // DeleteAccountFeedbackView
-  { path: '/setting/delete-account/delete-account-exec' }, // DeleteAccountExecView
+  {
+    path: '/setting/delete-account',
+    page: lazyPage(settingPages, 'DeleteAccountView', black),
+    binding: new DeleteAccountBinding(),
+  },
+  {
+    path: '/setting/delete-account/delete-account-feedback',
+    page: lazyPage(settingPages, 'DeleteAccountFeedbackView', black),
+    binding: new DeleteAccountFeedbackBinding(),
+  },
+  {
+    path: '/setting/delete-account/delete-account-exec',
+    page: lazyPage(settingPages, 'DeleteAccountExecView', black),
+    binding: new DeleteAccountExecBinding(),
+  },
   {
     path: '/main-menu',
     page: lazyPage(mainMenuPages, 'MainMenuView', '#040506'),

@@ -6,6 +6,7 @@ import { cleanUp, signIn } from '../../../testing/node/im_isar_tool_test_support
 import { UniversalBox } from '../../data/hive/universal_box';
 import { User } from '../../data/http/response/user';
 import { IMIsarTool } from '../../data/isar/im_isar_tool';
+import * as isarHandles from '../../data/isar/isar_handles';
 import { IsarTool } from '../../data/isar/isar_tool';
 import type { CommonDialogProps } from '../../modules/common/common_dialog';
 import { answerAppWideCode } from '../http/service/app_wide_replies';
@@ -59,5 +60,19 @@ describe('log-out', () => {
     UniversalBox.saveToken('token-of-b');
     expect((await IMIsarTool.isar()).name).toBe(IsarTool.databaseName(MEMBER_B));
     expect(await IMIsarTool.user(PEER)).toBeNull();
+  });
+
+  it('runs its four steps in order', () => {
+    const steps: string[] = [];
+    const record = (step: string) => () => void steps.push(step);
+    vi.spyOn(UniversalBox, 'logout').mockImplementation(record('session forgotten'));
+    vi.spyOn(IMWebSocktTool.instance, 'closeSocket').mockImplementation(record('socket closed'));
+    vi.spyOn(isarHandles, 'clearIsarHandles').mockImplementation(record('database handles cleared'));
+    vi.spyOn(appNavigator, 'offAllNamed').mockImplementation((path) => {
+      steps.push(`only ${path}`);
+      return undefined;
+    });
+    logOut();
+    expect(steps).toEqual(['session forgotten', 'socket closed', 'database handles cleared', 'only /home']);
   });
 });

@@ -73,6 +73,14 @@ function isEmptyReply(reply: AxiosResponse<string> | undefined): boolean {
   return reply === undefined || reply.data === undefined || reply.data === null || reply.data === '';
 }
 
+/** A request's service and fields, as they were when it was started. */
+interface BuiltFields {
+  service: HttpService;
+  headers: Record<string, string>;
+  query: FieldMap;
+  body: FieldMap;
+}
+
 export abstract class BaseApi {
   abstract readonly path: string;
   abstract readonly method: HttpRequestMethod;
@@ -84,12 +92,34 @@ export abstract class BaseApi {
   ) {}
 
   async request(options: RequestOptions = {}): Promise<ReplyMap> {
-    const { successCallBack, errorCallBack } = options;
+    return this.exchange(await this.buildFields(options), options);
+  }
+
+  /**
+   * Starts the request. `fieldsBuilt` settles once its headers, query and body are made (the session's
+   * token is read then), before anything goes out; `reply` settles as `request` does. A caller that
+   * changes the session right after sending waits for the first, never for the second.
+   */
+  start(options: RequestOptions = {}): { fieldsBuilt: Promise<void>; reply: Promise<ReplyMap> } {
+    const fields = this.buildFields(options);
+    return {
+      fieldsBuilt: fields.then(() => undefined),
+      reply: fields.then((built) => this.exchange(built, options)),
+    };
+  }
+
+  private async buildFields(options: RequestOptions): Promise<BuiltFields> {
     const service = HttpServiceManager.instance.getService(this.serviceKey);
     const query = merged(service.serviceQuery(), options.query);
     const headers = (await service.serviceHeader()) ?? {};
     const body = merged(await service.serviceBody(), options.body);
+    return { service, headers, query, body };
+  }
 
+  private async exchange(
+    { service, headers, query, body }: BuiltFields,
+    { successCallBack, errorCallBack }: RequestOptions,
+  ): Promise<ReplyMap> {
     let reply: AxiosResponse<string> | undefined;
     try {
       reply = await this.send(service, { headers }, query, body);
@@ -175,5 +205,20 @@ export abstract class BaseApi {
  * reports and switches): its failure is logged here, so it never becomes an unhandled rejection.
  */
 export function sendWithoutWaiting(api: BaseApi, options: RequestOptions = {}): void {
-  api.request(options).catch((error: unknown) => console.log(`${api.constructor.name}: ${errorText(error)}`));
+  api.request(options).catch((error: unknown) => logUnsent(api, error));
+}
+
+/**
+ * Like `sendWithoutWaiting`, and answers once the request's fields are built, so that the caller may
+ * then clear the session the request must still carry. It never waits for the reply; a failure while
+ * building the fields is logged (once, with the reply's) and the answer still settles.
+ */
+export function sendOnceFieldsBuilt(api: BaseApi, options: RequestOptions = {}): Promise<void> {
+  const { fieldsBuilt, reply } = api.start(options);
+  reply.catch((error: unknown) => logUnsent(api, error));
+  return fieldsBuilt.catch(() => undefined);
+}
+
+function logUnsent(api: BaseApi, error: unknown): void {
+  console.log(`${api.constructor.name}: ${errorText(error)}`);
 }
