@@ -14,8 +14,9 @@ const wizardSteps = ['gender', 'birth', 'purpose', 'photos', 'name'].map(
 );
 const dialogs = ['/main-menu/ad/after-post', '/main-menu/ad/pin-success'];
 
+/** The table with a stand-in page on every slot that `present` keeps and no page on the others. */
 function withPages(slots: readonly RouteSlot[], present: (path: string) => boolean): RouteSlot[] {
-  return slots.map((slot) => (present(slot.path) ? { ...slot, page: () => slot.path } : slot));
+  return slots.map((slot) => ({ ...slot, page: present(slot.path) ? () => slot.path : undefined }));
 }
 
 describe('the route table', () => {

@@ -41,7 +41,13 @@ function FormColumn({ children }: { children: ReactNode }) {
   return (
     <FullPageScrollContainer>
       <div
-        style={{ display: 'flex', flexDirection: 'column', padding: '10px 20px', boxSizing: 'border-box' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '10px 20px',
+          boxSizing: 'border-box',
+          minWidth: 0,
+        }}
       >
         {children}
       </div>
