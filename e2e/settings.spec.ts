@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentRoute, openRoute } from './pages/app_hook';
+import { chatBadge } from './pages/main_menu';
 import {
   SEED_PASSWORD,
   fillSignIn,
@@ -157,4 +158,29 @@ test('deleting the account: reason, feedback, confirmation; the member is on the
   await pressLogin(page);
   await expect(toast(page)).toHaveText('The account or password is incorrect.');
   expect(consoleErrors).toEqual([]);
+});
+
+test('after log-out the next member counts only their own unread messages', async ({ page, backend }) => {
+  const loggedIn = async (count: number) =>
+    expect
+      .poll(async () => (await backend.frames()).filter((frame) => frame.text.includes('LOGIN')).length)
+      .toBe(count);
+  await signInWithEmail(page, MEMBER);
+  await loggedIn(1);
+  await backend.control('new_message', { from: 1002, to: memberId(MEMBER), body: 'For the first member' });
+  await expect(chatBadge(page)).toHaveText('1');
+  await openSettings(page);
+  await openMyAccount(page);
+  await page.getByRole('button', { name: 'Log out' }).tap();
+  await expect(page).toHaveURL(/#\/home$/);
+
+  // The same page, not reloaded: the next member's database is opened afresh.
+  await openSignUp(page);
+  await openSignInFromSignUp(page);
+  await fillSignIn(page, memberEmail(MEMBER + 1), SEED_PASSWORD);
+  await pressLogin(page);
+  await expect(page).toHaveURL(/#\/main-menu$/);
+  await loggedIn(2);
+  await backend.control('new_message', { from: 1002, to: memberId(MEMBER + 1), body: 'For the second' });
+  await expect(chatBadge(page)).toHaveText('1');
 });
