@@ -192,6 +192,8 @@ describe('the touch reply', () => {
       loadProfile = () => undefined;
       requestPartners = () => void asked.push(ZelbyApp.shared.guest);
       loadRecords = () => undefined;
+      partnerUsers = [];
+      parterUsersRemove = () => undefined;
     }
     await inject({ code: 0, data: { is_guest: 0, need_update: 1, android: '' }, times: 2 });
     await touch();

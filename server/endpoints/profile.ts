@@ -1,10 +1,12 @@
 import type { BackendApi } from '../core/api';
 import { oauthType } from './account';
+import { fullRecord } from './cards';
 import { MEMBER_GONE_CODE } from './chat';
 
 // Member records of the main service.
 //   me/getPersonalData {cuid}: the record of member `cuid` (the caller's own without one), for a
-//     signed-in caller.
+//     signed-in caller, with the member's album, questions and ads (`cardList`) and whether the caller
+//     liked the member (`is_like`).
 
 export function register(api: BackendApi): void {
   api.main(
@@ -16,8 +18,7 @@ export function register(api: BackendApi): void {
       return {
         code: 0,
         data: {
-          ...wanted.profile,
-          user_id: String(wanted.id),
+          ...fullRecord(store, member, wanted),
           // Only the own record says how the account signs in.
           ...(wanted === member ? { oauth_type: oauthType(wanted) } : {}),
         },

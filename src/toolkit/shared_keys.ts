@@ -34,6 +34,8 @@ export interface UserCardControllerCalls {
 
 export interface CheckPartnerControllerCalls {
   prepareCompleteProfile(): void;
+  /** Fetches a new set of candidate cards (the people filter's Save). */
+  requestList(): Promise<void> | void;
 }
 
 export interface PartnerControllerCalls {
@@ -75,6 +77,10 @@ export interface SupervisorControllerCalls {
   loadProfile(): void;
   requestPartners(): void;
   loadRecords(): void;
+  /** The suggested members (`User`s), an observable list the candidate cards replace in place. */
+  readonly partnerUsers: unknown[];
+  /** Drops a member (a `User`) from the suggested members. */
+  parterUsersRemove(user: unknown): void;
 }
 
 export interface RecordSexLifeControllerCalls {

@@ -94,6 +94,8 @@ describe('the session', () => {
       loadProfile = () => void calls.push(`supervisor ${UniversalBox.profile?.nickname}`);
       requestPartners = () => undefined;
       loadRecords = () => undefined;
+      partnerUsers = [];
+      parterUsersRemove = () => undefined;
     }
     class Cards {
       loadAvatar = () => {

@@ -78,10 +78,26 @@ function friendly420(subject: string, sex: string | null): string {
   return `and ${subject.toLowerCase()} ${sex === '3' ? 'are' : 'is'} 420 friendly`;
 }
 
+/** The words that describe a member, chosen by `sex`: "2" she, "3" they (a couple), anything else he. */
+export interface MemberWords {
+  subject: 'she' | 'they' | 'he';
+  possessive: 'her' | 'their' | 'his';
+  kind: 'female' | 'couple' | 'male';
+}
+
+export function memberWords(sex: string | null | undefined): MemberWords {
+  if (sex === '2') return { subject: 'she', possessive: 'her', kind: 'female' };
+  if (sex === '3') return { subject: 'they', possessive: 'their', kind: 'couple' };
+  return { subject: 'he', possessive: 'his', kind: 'male' };
+}
+
+/** The first letter in capitals: "she" → "She". */
+export function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 function subjectOf(sex: string | null): string {
-  if (sex === '2') return 'She';
-  if (sex === '3') return 'They';
-  return 'He';
+  return capitalized(memberWords(sex).subject);
 }
 
 /** The phrases of the counted questions: [answer 1, any other answer]. */

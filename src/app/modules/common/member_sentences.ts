@@ -1,0 +1,52 @@
+// The sentences that describe a member on a candidate card and on the member profile page, in the
+// words that the member's `sex` chooses. Absent texts read as empty, never as "null".
+import type { User } from '../../data/http/response/user';
+import { capitalized, memberWords } from '../../logic/common/string_tool';
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+/** "Sam, live in Leeds, 30 years old male" */
+export function headerLine(user: User): string {
+  const { kind } = memberWords(user.sex);
+  return `${text(user.nickname)}, live in ${text(user.city)}, ${text(user.age)} years old ${kind}`;
+}
+
+/** The title over the introduction; none without one. */
+export function aboutTitle(user: User): string | undefined {
+  if (!user.introduction) return undefined;
+  return `Something about ${memberWords(user.sex).subject}?`;
+}
+
+/** "What is she like?", "What are they like?" */
+export function likeTitle(user: User): string {
+  const { subject } = memberWords(user.sex);
+  return `What ${subject === 'they' ? 'are' : 'is'} ${subject} like?`;
+}
+
+/**
+ * "She is a Asian bisexual female who is 171cm tall and she is seeking Dating,Sexting " — the words
+ * stand as they are for every member ("They is a … couple"), the height phrase only with a height.
+ */
+export function factsSentence(user: User): string {
+  const { subject, kind } = memberWords(user.sex);
+  const sexuality = user.sexualityItem.title.toLowerCase();
+  const height = user.height ? `who is ${user.height} tall ` : '';
+  const purposes = user.purposeItems.map((item) => item.title).join(',');
+  return (
+    `${capitalized(subject)} is a ${text(user.ethnicity)} ${sexuality} ${kind} ${height}` +
+    `and ${subject} is seeking ${purposes} `
+  );
+}
+
+/** The title over the living habits; none without questions. */
+export function habitsTitle(user: User): string | undefined {
+  if (!user.questionList?.length) return undefined;
+  const { subject } = memberWords(user.sex);
+  return `What ${subject === 'they' ? 'do' : 'does'} ${subject} living habits like?`;
+}
+
+/** The title over the album; none without photos. */
+export function albumTitle(user: User): string | undefined {
+  if (!user.album?.length) return undefined;
+  return `Episodes from ${memberWords(user.sex).possessive} life`;
+}
