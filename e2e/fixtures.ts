@@ -55,7 +55,14 @@ interface TestFixtures {
   openTestPage: (name: string) => Promise<void>;
 }
 
+/** Where the browser is by default: a seeded place of the local geocoder (Leeds). */
+export const SEEDED_PLACE = { latitude: 53.7997, longitude: -1.5492 };
+
 export const test = base.extend<TestFixtures, { workerBackend: BackendControls }>({
+  // The cards ask for the position each time the main menu starts; a test about refusals opts out with
+  // `test.use({ permissions: [] })`.
+  permissions: ['geolocation'],
+  geolocation: SEEDED_PLACE,
   workerBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -184,6 +184,8 @@ test.describe('dialogs', () => {
 });
 
 test.describe('location', () => {
+  // These walks start from a browser that was never asked.
+  test.use({ permissions: [] });
   const london = { latitude: 51.5072, longitude: -0.1276 };
 
   async function allowLocation(context: BrowserContext, position: { latitude: number; longitude: number }) {

@@ -7,24 +7,34 @@ export interface StoredMessage {
   uuid: string | null;
 }
 
-/** The stored messages of a member (by user id), in id order. */
-export function storedMessages(page: Page, memberId: number): Promise<StoredMessage[]> {
+/** Every record of one collection ("Message", "Contact", …) of a member's database, in key order. */
+export function storedRecords<T>(page: Page, memberId: number, collection: string): Promise<T[]> {
   return page.evaluate(
-    (name) =>
-      new Promise<StoredMessage[]>((resolve, reject) => {
+    ({ name, collection }) =>
+      new Promise<T[]>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onerror = () => reject(new Error(String(opening.error)));
         opening.onsuccess = () => {
           const database = opening.result;
-          const all = database.transaction('Message').objectStore('Message').getAll();
+          if (!database.objectStoreNames.contains(collection)) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const all = database.transaction(collection).objectStore(collection).getAll();
           all.onsuccess = () => {
             database.close();
-            const records = all.result as StoredMessage[];
-            resolve(records.map(({ id, uuid }) => ({ id, uuid })).sort((a, b) => a.id - b.id));
+            resolve(all.result as T[]);
           };
           all.onerror = () => reject(new Error(String(all.error)));
         };
       }),
-    `(${memberId})_isar_database_v2`,
+    { name: `(${memberId})_isar_database_v2`, collection },
   );
+}
+
+/** The stored messages of a member (by user id), in id order. */
+export async function storedMessages(page: Page, memberId: number): Promise<StoredMessage[]> {
+  const records = await storedRecords<StoredMessage>(page, memberId, 'Message');
+  return records.map(({ id, uuid }) => ({ id, uuid })).sort((a, b) => a.id - b.id);
 }

@@ -6,6 +6,8 @@ import { PLACES } from './geocode';
 // The personal ads of the seed members, as the main service sends them. Members show their own ads on
 // their cards and profile pages (`cardList`); the ads board lists them. Some pictures fail to load.
 //   GET /media/ad/<id>.svg: an ad's generated picture.
+//   GET /media/broken/<name>: a picture that never shows: its bytes are not a picture. (A missing file
+//     would do as well, but the browser reports every 404 on the console the tests watch.)
 
 export const AD_CATEGORIES = [
   { id: '1', name: 'Dating' },
@@ -48,7 +50,7 @@ export type AdPicture = 'shown' | 'missing' | 'none';
 
 function pictureAddress(store: Store, id: string, picture: AdPicture): string {
   if (picture === 'none') return '';
-  if (picture === 'missing') return `${store.origin}/media/missing/ad-${id}.jpg`;
+  if (picture === 'missing') return `${store.origin}/media/broken/ad-${id}.jpg`;
   return `${store.origin}/media/ad/${id}.svg`;
 }
 
@@ -96,6 +98,9 @@ export function adPictureSvg(id: string): string {
 
 export function register(api: BackendApi): void {
   api.seed(seedAds);
+  api.app.get('/media/broken/:file', (c) =>
+    c.body('This picture is gone.', 200, { 'Content-Type': 'image/jpeg' }),
+  );
   api.app.get('/media/ad/:file', (c) =>
     c.body(adPictureSvg(c.req.param('file').replace(/\.svg$/, '')), 200, { 'Content-Type': 'image/svg+xml' }),
   );

@@ -71,9 +71,7 @@ function albumEntry(store: Store, memberId: number, n: number, loads: boolean): 
   const file = `${memberId}-${n}`;
   return {
     id: String(memberId * 100 + n),
-    url: loads
-      ? `${store.origin}/media/album/${file}.svg`
-      : `${store.origin}/media/missing/album-${file}.jpg`,
+    url: loads ? `${store.origin}/media/album/${file}.svg` : `${store.origin}/media/broken/album-${file}.jpg`,
     introduction: '',
     c_time: String(1_760_000_000 + n * 60),
   };

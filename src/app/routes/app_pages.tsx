@@ -20,6 +20,8 @@ import {
   MyAccountBinding,
   SettingBinding,
 } from '../modules/setting/bindings/setting_bindings';
+import { MusicUserCardBinding } from '../modules/main_menu/music_user_card/bindings/music_user_card_binding';
+import { CheckPartnerBinding } from '../modules/main_menu/supervisor/check_partner/bindings/check_partner_binding';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
 // bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
@@ -131,7 +133,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/supervisor' }, // SupervisorView
   { path: '/main-menu/supervisor/record-sex-life' }, // RecordSexLifeView
   { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
-  { path: '/main-menu/supervisor/check-partner' }, // CheckPartnerView
+  {
+    path: '/main-menu/supervisor/check-partner',
+    page: lazyPage(mainMenuPages, 'CheckPartnerView', black),
+    binding: new CheckPartnerBinding(),
+  },
   { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
   { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
   { path: '/main-menu/supervisor/photo-wall' }, // PhotoWallView
@@ -157,7 +163,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/partner' }, // PartnerView
   { path: '/main-menu/user-card' }, // UserCardView
   { path: '/main-menu/user-card/user-filter' }, // UserFilterView
-  { path: '/main-menu/music-user-card' }, // MusicUserCardView
+  {
+    path: '/main-menu/music-user-card',
+    page: lazyPage(mainMenuPages, 'MusicUserCardView', black),
+    binding: new MusicUserCardBinding(),
+  },
   { path: '/night-bar' }, // NightBarView
 ];
 

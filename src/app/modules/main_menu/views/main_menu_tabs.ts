@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Binding } from '../../../../toolkit/binding';
 import type { Color } from '../../../styles/color';
+import { MusicUserCardBinding } from '../music_user_card/bindings/music_user_card_binding';
+import { MusicUserCardView } from '../music_user_card/views/music_user_card_view';
+import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {
@@ -19,7 +22,12 @@ const black: Color = 0xff000000;
 // until then the tab shows an empty page of its background.
 export const mainMenuTabs: readonly MainMenuTab[] = [
   { label: 'Bar', icon: '/assets/images/common/tabs/bar.png', background: dark }, // NightBarView
-  { label: 'Meet', icon: '/assets/images/common/tabs/find.png', background: dark }, // MusicUserCardView
+  {
+    label: 'Meet',
+    icon: '/assets/images/common/tabs/find.png',
+    background: dark,
+    page: () => createElement(MusicUserCardView),
+  },
   { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
   { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
   { label: 'Me', icon: '/assets/images/common/tabs/record.png', background: black }, // SupervisorView
@@ -38,8 +46,8 @@ export const tabBindingSlots: readonly TabBindingSlot[] = [
   { name: 'AdsBinding' },
   { name: 'CommunicateBinding' },
   { name: 'NightBarBinding' },
-  { name: 'MusicUserCardBinding' },
-  { name: 'CheckPartnerBinding' },
+  { name: 'MusicUserCardBinding', binding: new MusicUserCardBinding() },
+  { name: 'CheckPartnerBinding', binding: new CheckPartnerBinding() },
 ];
 
 /** The bindings of the tab pages that exist, in the slots' order. */

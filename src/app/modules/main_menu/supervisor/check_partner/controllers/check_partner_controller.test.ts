@@ -20,7 +20,7 @@ import { User } from '../../../../../data/http/response/user';
 import { LocationTool } from '../../../../../logic/common/location_tool';
 import { CheckPartnerBinding } from '../bindings/check_partner_binding';
 import { CheckPartnerController, LOCATION_DELAY_MS } from './check_partner_controller';
-import type { CardSwipeActivity } from './card_swiper_controller';
+import type { SwipeActivity } from '../../../../common/card_swiper_controller';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 const MAN = 1001;
@@ -83,7 +83,7 @@ const member = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const ids = (users: readonly User[]) => users.map((user) => user.userId);
-const swipe = (direction: 'left' | 'right' | 'up' | 'down'): CardSwipeActivity => ({
+const swipe = (direction: 'left' | 'right' | 'up' | 'down'): SwipeActivity => ({
   kind: 'swipe',
   direction,
 });

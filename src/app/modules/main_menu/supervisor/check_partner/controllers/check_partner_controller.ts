@@ -17,7 +17,7 @@ import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../l
 import { SaveProfileApi } from '../../../../../logic/http/api/profile_api';
 import { PartnersApi, UserLikeApi } from '../../../../../logic/http/api/user_like_api';
 import { showRateDialog } from '../../../../common/dialog/rate_dialog';
-import { CardSwiperController, type CardSwipeActivity } from './card_swiper_controller';
+import { CardSwiperController, type SwipeActivity } from '../../../../common/card_swiper_controller';
 
 /** Cards asked for at once. */
 export const CARD_SET_SIZE = 20;
@@ -189,7 +189,7 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
   }
 
   /** The stack's report after every swipe, rewind or cancelled swipe. */
-  swipeEnd(previousIndex: number, targetIndex: number, activity: CardSwipeActivity): void {
+  swipeEnd(previousIndex: number, targetIndex: number, activity: SwipeActivity): void {
     if (activity.kind === 'swipe') {
       if (previousIndex >= this.users.length) return;
       const user = this.users[previousIndex];
@@ -248,7 +248,7 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
   }
 
   rewindPrevious(): void {
-    this.swiperController.unswipe();
+    this.swiperController.rewind();
   }
 
   /** Sends the member's fresh position 2 s from now; a close before then sends nothing. */

@@ -130,20 +130,12 @@ function MoreRow({ user }: { user: User }) {
   );
 }
 
-/**
- * What one candidate card shows: a scrolling profile of the member in a rounded pink panel. The
- * scroller is handed out so that the card stack can tell whether the content can still scroll.
- */
-export function PartnerInfoView({
-  user,
-  scrollerRef,
-}: {
-  user: User;
-  scrollerRef?: (element: HTMLDivElement | null) => void;
-}) {
+/** What one candidate card shows: a scrolling profile of the member in a rounded pink panel. */
+export function PartnerInfoView({ user }: { user: User }) {
   return (
     <div
       data-testid="partner-card"
+      data-member-id={user.userId ?? undefined}
       style={{
         position: 'absolute',
         inset: '4px 25px 15px',
@@ -153,11 +145,7 @@ export function PartnerInfoView({
       }}
     >
       <div style={{ height: '100%', borderRadius: 30, overflow: 'hidden', background: '#ffe5e5' }}>
-        <div
-          ref={scrollerRef}
-          data-card-scroller=""
-          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
+        <div data-card-scroller="" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
           <PartnerPhoto user={user} />
           <MoreRow user={user} />
           <div style={{ padding: '0 30px', textAlign: 'left' }}>

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { touchDrag, type Point } from '../touch';
+import { tab } from './main_menu';
+
+// The Meet tab as a person uses it: the top candidate card, its drags, and the buttons under the stack.
+
+export const LIST_PATH = '/home/index/userIndex';
+export const LIKE_PATH = '/home/index/like';
+export const SAVE_PROFILE_PATH = '/home/me/savePersonalData';
+export const COUNTER_KEY = 'hive_universal_box_meet_users_card_key';
+
+/** The card on top of the stack, the only one that takes gestures. */
+export const topCard = (page: Page) => page.getByTestId('top-card').getByTestId('partner-card');
+
+/** The top card's header line: "<nickname>, live in …". */
+export const topCardHeader = (page: Page) => topCard(page).locator('p').first();
+
+export const cardsButton = (page: Page, name: 'Pass' | 'Like' | 'Like icon' | 'Start chat' | 'Rewind') =>
+  page.getByRole('button', { name, exact: true });
+
+export async function openMeet(page: Page): Promise<void> {
+  await tab(page, 'Meet').tap();
+  await expect(page.getByRole('heading', { name: 'Meet Stranger' })).toBeVisible();
+  await expect(topCard(page)).toBeVisible();
+}
+
+/** The nickname on the top card. */
+export async function topNickname(page: Page): Promise<string> {
+  const header = (await topCardHeader(page).textContent()) ?? '';
+  return header.split(', live in ')[0];
+}
+
+/** Drags the top card by a distance from a point a little above its middle, as a finger would. */
+export async function dragTopCard(page: Page, by: Point, steps = 12): Promise<void> {
+  await expect(topCard(page)).toBeInViewport();
+  const box = await topCard(page).boundingBox();
+  if (!box) throw new Error('No card on top.');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  await touchDrag(page, from, { x: from.x + by.x, y: from.y + by.y }, { steps });
+}
+
+/** The `type` and `cuid` of each like or pass the backend received, in order. */
+export function sentSwipes(requests: { fields: [string, string][] }[]): string[] {
+  return requests.map(({ fields }) => {
+    const value = (name: string) => fields.find(([field]) => field === name)?.[1];
+    return `${value('type')}:${value('cuid')}`;
+  });
+}
