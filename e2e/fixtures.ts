@@ -60,7 +60,7 @@ export const SEEDED_PLACE = { latitude: 53.7997, longitude: -1.5492 };
 
 export const test = base.extend<TestFixtures, { workerBackend: BackendControls }>({
   // The cards ask for the position each time the main menu starts; a test about refusals opts out with
-  // `test.use({ permissions: [] })`.
+  // `context.clearPermissions()`.
   permissions: ['geolocation'],
   geolocation: SEEDED_PLACE,
   workerBackend: [

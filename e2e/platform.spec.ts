@@ -85,7 +85,10 @@ test.describe('location', () => {
   test('a browser that has not granted location reads as denied, and a refused request too', async ({
     openTestPage,
     page,
+    context,
   }) => {
+    // The fixture grants a position by default.
+    await context.clearPermissions();
     await openTestPage('platform');
     await page.getByRole('button', { name: 'Locate' }).click();
     await expect(page.getByTestId('report')).toHaveText(/checked/);

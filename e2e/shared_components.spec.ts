@@ -184,8 +184,8 @@ test.describe('dialogs', () => {
 });
 
 test.describe('location', () => {
-  // These walks start from a browser that was never asked.
-  test.use({ permissions: [] });
+  // These walks start from a browser that was never asked (the fixture grants a position by default).
+  test.beforeEach(({ context }) => context.clearPermissions());
   const london = { latitude: 51.5072, longitude: -0.1276 };
 
   async function allowLocation(context: BrowserContext, position: { latitude: number; longitude: number }) {
