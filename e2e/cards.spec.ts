@@ -22,8 +22,9 @@ const MAN = 1;
 const topMember = async (page: Page) => (await topCard(page).getAttribute('data-member-id')) ?? '';
 const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
 
-/** Whether an element of the top card is wholly inside the card's visible content. */
-function inView(locator: Locator): Promise<boolean> {
+/** Whether an element of the top card is wholly inside the card's visible content, once it is at rest. */
+async function inView(locator: Locator): Promise<boolean> {
+  await restingScroll(locator);
   return locator.evaluate((element) => {
     const scroller = element.closest('[data-card-scroller]');
     if (!scroller) return false;
@@ -31,6 +32,26 @@ function inView(locator: Locator): Promise<boolean> {
     const frame = scroller.getBoundingClientRect();
     return box.top >= frame.top && box.bottom <= frame.bottom;
   });
+}
+
+/** Waits until the card's content has stopped moving (a fling has ended). */
+function restingScroll(locator: Locator): Promise<void> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const scroller = element.closest('[data-card-scroller]');
+        let last = -1;
+        const check = () => {
+          const now = scroller?.scrollTop ?? 0;
+          if (now === last) resolve();
+          else {
+            last = now;
+            setTimeout(() => requestAnimationFrame(check), 50);
+          }
+        };
+        check();
+      }),
+  );
 }
 
 /** Waits for the top card to be another member than `before`, and answers it. */
