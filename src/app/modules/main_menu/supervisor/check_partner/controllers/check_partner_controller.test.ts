@@ -62,6 +62,8 @@ afterEach(async () => {
 });
 
 const received = (path: string) => sentFields(backend(), path);
+/** Waits until the backend has received this many list requests. */
+const arrived = (count: number) => vi.waitFor(() => expect(received(LIST_PATH)).toHaveLength(count));
 const supervisor = () => find(SupervisorStandIn);
 
 /** Makes the cards and lets them become ready, as the Meet tab's first frame does. */
@@ -181,6 +183,8 @@ describe('requestList', () => {
     // The older filter's request is slow; the newer one answers first.
     inject(backend(), LIST_PATH, late);
     const older = cards.requestList();
+    // The next reply goes to the next request to arrive: the older one must be there first.
+    await arrived(2);
     inject(backend(), LIST_PATH, { code: 0, data: { list: [member(1014)] } });
     await cards.requestList();
     expect(ids(cards.users)).toEqual(['1014']);
@@ -198,6 +202,7 @@ describe('requestList', () => {
     await loaded(cards);
     inject(backend(), LIST_PATH, { delayMs: 100, code: 0, data: { list: [member(1011)] } });
     const first = cards.requestList();
+    await arrived(2);
     inject(backend(), LIST_PATH, { delayMs: 600, code: 0, data: { list: [member(1014)] } });
     const second = cards.requestList();
     await first;
