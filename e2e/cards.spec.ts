@@ -99,10 +99,11 @@ test('the man swipes, rewinds and uses the buttons; each like or pass is sent on
   expect(await topMember(page)).toBe(d);
 
   // Upward drags scroll the card to its end; one more swipes it up, without a request.
-  for (let turn = 0; turn < 12 && (await topMember(page)) === d; turn++) {
+  for (let turn = 0; turn < 30 && (await topMember(page)) === d; turn++) {
     await dragTopCard(page, { x: 0, y: -300 }, 8);
     // The next drag waits for a card at rest: the same one scrolled, or the next one.
     await expect(topCard(page)).toHaveCSS('transform', 'none');
+    await restingScroll(topCard(page).locator('[data-card-scroller]'));
   }
   const e = await nextMember(page, d);
   await cardsButton(page, 'Pass').tap();
