@@ -26,8 +26,10 @@ class DiaryPageStandIn implements RecordSexLifeControllerCalls {
 }
 
 class OwnPageStandIn implements SupervisorControllerCalls {
+  readonly partnerUsers: unknown[] = [];
   loadProfile(): void {}
   requestPartners(): void {}
+  parterUsersRemove(): void {}
   loadRecords(): void {
     reloads.push('own');
   }
