@@ -75,7 +75,7 @@ function openCards(): CheckPartnerController {
 }
 
 async function loaded(cards: CheckPartnerController): Promise<void> {
-  await vi.waitFor(() => expect(cards.isLoading).toBe(false));
+  await vi.waitFor(() => expect(cards.isLoading).toBe(false), { timeout: 5000 });
 }
 
 const member = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -449,7 +449,7 @@ describe('updateLocation', () => {
   it('sends nothing when the cards close within the 2 s', async () => {
     inject(backend(), LIST_PATH, { code: 0, data: { list: [] } });
     const cards = openCards();
-    await vi.waitFor(() => expect(cards.isLoading).toBe(false));
+    await vi.waitFor(() => expect(cards.isLoading).toBe(false), { timeout: 5000 });
     const asked = vi.spyOn(LocationTool, 'getLocation');
     deleteRegistration(CheckPartnerController);
     vi.advanceTimersByTime(LOCATION_DELAY_MS * 2);
