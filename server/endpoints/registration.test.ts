@@ -117,9 +117,20 @@ describe('signing up', () => {
     ['no one to meet', { seeking: '' }, PROFILE_INCOMPLETE],
     ['a purpose that is no purpose', { purpose: '3' }, PROFILE_INCOMPLETE],
     ['no photo', { photo: '' }, PROFILE_INCOMPLETE],
+    ['a wizard age over 90', { age: '91' }, PROFILE_INCOMPLETE],
+    ['an older-page age over 99', { seeking: '', purpose: '', age: '100' }, PROFILE_INCOMPLETE],
+    ['an older-page body without a photo', { seeking: '', purpose: '', photo: '' }, PROFILE_INCOMPLETE],
   ])('refuses %s and makes no member', async (_case, changes, msg) => {
     const members = backend().store.members.size;
     expect(await signUp(changes)).toMatchObject({ code: 1, msg });
     expect(backend().store.members.size).toBe(members);
+  });
+
+  it.each(['18', '99'])("takes the older pages' body (no seeking, no purpose) at age %s", async (age) => {
+    const reply = await signUp({ seeking: '', purpose: '', age, sexuality: '1' });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { user: { age, sexuality: '1', seeking: '', purpose: '' } },
+    });
   });
 });

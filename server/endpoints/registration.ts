@@ -6,7 +6,7 @@ import { verifyGoogleIdToken } from './google_sign_in';
 
 // The sign-up of the main service.
 //   user/register2 {email, nickname, password, age, sex, sexuality, ethnicity, height, introduction, seeking,
-//     purpose, register_from, [oauth_type 1, oauth_id, id_token], photo, system_label}: makes the member (the
+//     purpose (both empty from the older sign-up pages), register_from, [oauth_type 1, oauth_id, id_token], photo, system_label}: makes the member (the
 //     password kept as a salted hash; a Google account keeps none and signs in with Google; its id and
 //     address are those of the verified ID token, not of the body) and signs it in:
 //     {user_id (text), token, user (the member record)}. A refused sign-up answers code 1 with the reason.
@@ -34,22 +34,27 @@ function isPurposeBit(id: string): boolean {
   return Number.isInteger(bit) && bit > 0 && (bit & (bit - 1)) === 0 && (bit & ALL_PURPOSE_BITS) === bit;
 }
 
-/** Why the wizard's answers cannot make a member, or undefined when they can. */
+/**
+ * Why the answers cannot make a member, or undefined when they can. The wizard sends whom the member
+ * seeks and why (ages to 90); the older sign-up pages send neither (ages to 99, as their age sheet).
+ */
 function profileProblem(field: Field): string | undefined {
   const age = Number(field('age'));
   const seeking = idList(field('seeking'));
   const purpose = idList(field('purpose'));
+  const older = seeking.length === 0 && purpose.length === 0;
   const photo = field('photo') ?? '';
   const complete =
     GENDER_IDS.includes(field('sex') ?? '') &&
     SEXUALITY_IDS.includes(field('sexuality') ?? '') &&
     Number.isInteger(age) &&
     age >= 18 &&
-    age <= 90 &&
-    seeking.length > 0 &&
-    seeking.every((id) => GENDER_IDS.includes(id)) &&
-    purpose.length > 0 &&
-    purpose.every(isPurposeBit) &&
+    age <= (older ? 99 : 90) &&
+    (older ||
+      (seeking.length > 0 &&
+        seeking.every((id) => GENDER_IDS.includes(id)) &&
+        purpose.length > 0 &&
+        purpose.every(isPurposeBit))) &&
     /^https?:\/\/\S+$/.test(photo);
   return complete ? undefined : PROFILE_INCOMPLETE;
 }

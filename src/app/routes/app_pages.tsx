@@ -3,8 +3,14 @@ import { lazyPage, type LazyPageBuilder } from '../../toolkit/lazy_page';
 import type { RouteEntry, Transition } from '../../toolkit/route';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/home/bindings/login_binding';
-import { RegisterBinding } from '../modules/home/bindings/register_binding';
 import {
+  RegisterAboutBinding,
+  RegisterAvatarBinding,
+  RegisterBinding,
+  RegisterProfileBinding,
+} from '../modules/home/bindings/register_binding';
+import {
+  Register2Binding,
   Register2BirthBinding,
   Register2GenderBinding,
   Register2NameBinding,
@@ -57,10 +63,27 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(homePages, 'RegisterView', black),
     binding: new RegisterBinding(),
   },
-  { path: '/home/register/register-profile' }, // RegisterProfileView
-  { path: '/home/register/register-avatar' }, // RegisterAvatarView
-  { path: '/home/register/register-about' }, // RegisterAboutView
-  { path: '/home/register2' }, // Register2View
+  {
+    path: '/home/register/register-profile',
+    page: lazyPage(homePages, 'RegisterProfileView', black),
+    binding: new RegisterProfileBinding(),
+  },
+  {
+    path: '/home/register/register-avatar',
+    page: lazyPage(homePages, 'RegisterAvatarView', black),
+    binding: new RegisterAvatarBinding(),
+  },
+  {
+    path: '/home/register/register-about',
+    page: lazyPage(homePages, 'RegisterAboutView', black),
+    binding: new RegisterAboutBinding(),
+  },
+  // The placeholder never makes its controller: nothing is registered as the sign-up record there.
+  {
+    path: '/home/register2',
+    page: lazyPage(register2Pages, 'Register2View', black),
+    binding: new Register2Binding(),
+  },
   {
     path: '/home/register2/register2-gender',
     page: lazyPage(register2Pages, 'Register2GenderView', black),

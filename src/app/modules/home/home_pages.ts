@@ -2,3 +2,6 @@
 export { HomeView } from './views/home_view';
 export { LoginView } from './views/login_view';
 export { RegisterView } from './views/register_view';
+export { RegisterAboutView } from './views/register_about_view';
+export { RegisterAvatarView } from './views/register_avatar_view';
+export { RegisterProfileView } from './views/register_profile_view';

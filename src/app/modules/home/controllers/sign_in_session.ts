@@ -1,5 +1,7 @@
+import { ZelbyApp } from '../../../../app';
 import { appNavigator } from '../../../../toolkit/navigator';
-import { deleteRegistration, guard, lazyPut } from '../../../../toolkit/registry';
+import { deleteRegistration, errorText, guard, lazyPut } from '../../../../toolkit/registry';
+import { ToastTool } from '../../../logic/common/toast_tool';
 import { UniversalBox } from '../../../data/hive/universal_box';
 import { RegisterData } from '../../../data/http/request/register_data';
 import { User } from '../../../data/http/response/user';
@@ -74,4 +76,29 @@ export function startWizard(record: RegisterData): void {
   deleteRegistration(RegisterData);
   lazyPut(RegisterData, () => record);
   appNavigator.toNamed(FIRST_WIZARD_STEP_ROUTE);
+}
+
+/**
+ * A sign-up reply: every reply counts as a completed registration for attribution, whatever its code;
+ * a refusal shows its text when it has one; code 0 signs the new member in. The identity is read whole
+ * first, so nothing is stored from a reply with a bad id or token; a bad member record is only logged
+ * and the member enters without it.
+ */
+export function completeRegistration(label: string, reply: ReplyMap): void {
+  ZelbyApp.shared.attribution
+    ?.logEvent('af_complete_registration')
+    .catch((error: unknown) => console.log(`Attribution event failed: ${errorText(error)}`));
+  if (reply.code !== 0) {
+    if (typeof reply.msg === 'string') ToastTool.show(reply.msg);
+    return;
+  }
+  guard(label, () => {
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const identity = readSignInIdentity(data.user_id, data.token);
+    const user = guard(label, () => {
+      if (!isJsonMap(data.user)) throw new TypeError('"user": the member record is not an object');
+      return User.fromJson(data.user);
+    });
+    enterMainMenu({ ...identity, user });
+  });
 }

@@ -4,3 +4,4 @@ export { Register2GenderView } from './views/register2_gender_view';
 export { Register2NameView } from './views/register2_name_view';
 export { Register2PhotosView } from './views/register2_photos_view';
 export { Register2PurposeView } from './views/register2_purpose_view';
+export { Register2View } from './views/register2_view';
