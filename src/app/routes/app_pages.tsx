@@ -20,6 +20,7 @@ import {
   MyAccountBinding,
   SettingBinding,
 } from '../modules/setting/bindings/setting_bindings';
+import { RecordSexLifeBinding } from '../modules/supervisor/bindings/record_sex_life_binding';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
 // bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
@@ -31,6 +32,7 @@ const register2Pages = () => import('../modules/home/register2/register2_pages')
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
+const supervisorPages = () => import('../modules/supervisor/supervisor_pages');
 
 const black = '#000000';
 
@@ -129,7 +131,11 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new MainMenuBinding(),
   },
   { path: '/main-menu/supervisor' }, // SupervisorView
-  { path: '/main-menu/supervisor/record-sex-life' }, // RecordSexLifeView
+  {
+    path: '/main-menu/supervisor/record-sex-life',
+    page: lazyPage(supervisorPages, 'RecordSexLifeView', black),
+    binding: new RecordSexLifeBinding(),
+  },
   { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
   { path: '/main-menu/supervisor/check-partner' }, // CheckPartnerView
   { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Binding } from '../../../../toolkit/binding';
 import type { Color } from '../../../styles/color';
+import { SupervisorBinding } from '../../supervisor/bindings/supervisor_binding';
+import { SupervisorView } from '../../supervisor/views/supervisor_view';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {
@@ -22,7 +24,12 @@ export const mainMenuTabs: readonly MainMenuTab[] = [
   { label: 'Meet', icon: '/assets/images/common/tabs/find.png', background: dark }, // MusicUserCardView
   { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
   { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
-  { label: 'Me', icon: '/assets/images/common/tabs/record.png', background: black }, // SupervisorView
+  {
+    label: 'Me',
+    icon: '/assets/images/common/tabs/record.png',
+    background: black,
+    page: () => createElement(SupervisorView),
+  },
 ];
 
 /** A binding that building the tab pages runs, once its page exists. */
@@ -34,7 +41,7 @@ export interface TabBindingSlot {
 // The bindings that building the page list runs, in this order (the own page first, the cards' prompt
 // last). A tab page fills in its binding on its line, e.g. { name: 'AdsBinding', binding: new AdsBinding() }.
 export const tabBindingSlots: readonly TabBindingSlot[] = [
-  { name: 'SupervisorBinding' },
+  { name: 'SupervisorBinding', binding: new SupervisorBinding() },
   { name: 'AdsBinding' },
   { name: 'CommunicateBinding' },
   { name: 'NightBarBinding' },
