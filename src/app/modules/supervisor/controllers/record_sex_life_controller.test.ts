@@ -18,11 +18,13 @@ import {
   timeFieldText,
 } from './record_sex_life_controller';
 
-const pickers = vi.hoisted(() => ({
-  date: undefined as Date | undefined,
-  time: undefined as unknown,
-  opened: [] as string[],
-}));
+interface PickerAnswers {
+  date?: Date;
+  time?: unknown;
+  opened: string[];
+}
+
+const pickers = vi.hoisted((): PickerAnswers => ({ opened: [] }));
 
 vi.mock('../../common/dialog/picker_dialogs', () => ({
   showDatePicker: (options: unknown) => {
