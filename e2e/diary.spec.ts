@@ -10,7 +10,7 @@ import {
   pressLogin,
   signInWithEmail,
 } from './pages/sign_in';
-import { pointOf, touchDrag } from './touch';
+import { turnWheel } from './pages/pickers';
 
 // The private diary: opened from the Me tab's picture, kept on the device for its member only.
 
@@ -25,13 +25,6 @@ async function openDiary(page: Page): Promise<void> {
   await expectOnTab(page, 'Me');
   await page.getByRole('button', { name: 'Record sex life' }).tap();
   await expect(page).toHaveURL(/#\/main-menu\/supervisor\/record-sex-life$/);
-}
-
-async function turnWheel(page: Page, name: string, direction: 1 | -1, settlesOn: string) {
-  const wheel = page.getByRole('listbox', { name });
-  const from = await pointOf(wheel);
-  await touchDrag(page, from, { x: from.x, y: from.y - direction * 50 }, { steps: 10, still: true });
-  await expect(wheel.getByRole('option', { selected: true })).toHaveText(settlesOn);
 }
 
 /** Picks today in the date picker, then the time picker's hour moved by `hours` (up or down). */
