@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pointOf, touchDrag } from './touch';
+import { turnWheel } from './pages/pickers';
 
 // The small shared screen parts on their test page, driven by touch: the confirm dialog's buttons and
 // barrier, the switch and the check boxes, and the date and time pickers chosen and cancelled.
@@ -10,18 +10,6 @@ const tap = (page: Page, name: string) => page.getByRole('button', { name, exact
 
 /** The day a date picker returns, as the test page writes it. */
 const dayText = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-
-/**
- * Turns a wheel one row (40 px; positive: a later row) and waits for the row it settles on. The finger
- * moves a little before the browser scrolls (its touch slop), so it goes a quarter row further, and
- * rests before it lifts so that the wheel does not fling on.
- */
-async function turnWheel(page: Page, name: string, direction: 1 | -1, settlesOn: string) {
-  const wheel = page.getByRole('listbox', { name });
-  const from = await pointOf(wheel);
-  await touchDrag(page, from, { x: from.x, y: from.y - direction * 50 }, { steps: 10, still: true });
-  await expect(wheel.getByRole('option', { selected: true })).toHaveText(settlesOn);
-}
 
 test.beforeEach(async ({ openTestPage, page }) => {
   await openTestPage('screen_parts');

@@ -22,7 +22,8 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLElement>['inputMode']>
 export interface ZelbyFormCellProps {
   title: string;
   hint: string;
-  maxLines?: number;
+  /** Lines shown; `null` grows the field with its text, without a limit. */
+  maxLines?: number | null;
   keyboardType?: KeyboardType;
   /** A message when the text is not valid; runs when the page validates its form. */
   validator?: (text: string) => string | undefined;
@@ -31,6 +32,8 @@ export interface ZelbyFormCellProps {
   readOnly?: boolean;
   suffixText?: string;
   suffixStyle?: CSSProperties;
+  /** A tap anywhere on the field (a read-only field that opens a picker). */
+  onTap?: () => void;
 }
 
 const fonts = new AppFonts();
@@ -55,6 +58,7 @@ export const ZelbyFormCell = observer(function ZelbyFormCell({
   readOnly = false,
   suffixText,
   suffixStyle,
+  onTap,
 }: ZelbyFormCellProps) {
   const error = useFieldValidation(controller, validator);
   const [focused, setFocused] = useState(false);
@@ -89,6 +93,7 @@ export const ZelbyFormCell = observer(function ZelbyFormCell({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ ...fonts.medium({ size: 16 }), minHeight: '1.5em' }}>{title}</div>
       <div
+        onClick={onTap}
         style={{
           display: 'flex',
           alignItems: 'baseline',
@@ -100,10 +105,11 @@ export const ZelbyFormCell = observer(function ZelbyFormCell({
       >
         {/* The hint shares the field's place and may take two lines, so the row grows to fit it. */}
         <div style={{ display: 'grid', flex: 1, minWidth: 0 }}>
-          {maxLines > 1 ? (
+          {maxLines === null || maxLines > 1 ? (
             <textarea
               {...field}
-              rows={maxLines}
+              rows={maxLines ?? 1}
+              style={maxLines === null ? { ...fieldStyle, fieldSizing: 'content' } : fieldStyle}
               onChange={(event) => controller.setText(event.target.value)}
             />
           ) : (

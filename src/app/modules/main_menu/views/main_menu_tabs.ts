@@ -4,6 +4,8 @@ import type { Color } from '../../../styles/color';
 import { MusicUserCardBinding } from '../music_user_card/bindings/music_user_card_binding';
 import { MusicUserCardView } from '../music_user_card/views/music_user_card_view';
 import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
+import { SupervisorBinding } from '../../supervisor/bindings/supervisor_binding';
+import { SupervisorView } from '../../supervisor/views/supervisor_view';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {
@@ -30,7 +32,12 @@ export const mainMenuTabs: readonly MainMenuTab[] = [
   },
   { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
   { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
-  { label: 'Me', icon: '/assets/images/common/tabs/record.png', background: black }, // SupervisorView
+  {
+    label: 'Me',
+    icon: '/assets/images/common/tabs/record.png',
+    background: black,
+    page: () => createElement(SupervisorView),
+  },
 ];
 
 /** A binding that building the tab pages runs, once its page exists. */
@@ -42,7 +49,7 @@ export interface TabBindingSlot {
 // The bindings that building the page list runs, in this order (the own page first, the cards' prompt
 // last). A tab page fills in its binding on its line, e.g. { name: 'AdsBinding', binding: new AdsBinding() }.
 export const tabBindingSlots: readonly TabBindingSlot[] = [
-  { name: 'SupervisorBinding' },
+  { name: 'SupervisorBinding', binding: new SupervisorBinding() },
   { name: 'AdsBinding' },
   { name: 'CommunicateBinding' },
   { name: 'NightBarBinding' },

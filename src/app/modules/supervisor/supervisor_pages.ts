@@ -1,0 +1,2 @@
+// The own page's pages: one chunk, loaded when one of its routes is first built.
+export { RecordSexLifeView } from './views/record_sex_life_view';
