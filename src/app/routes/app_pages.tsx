@@ -18,6 +18,7 @@ import {
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
+import { ChangePasswordBinding } from '../modules/setting/password/bindings/change_password_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
   DeleteAccountBinding,
@@ -38,6 +39,7 @@ import { RecordSexLifeBinding } from '../modules/supervisor/bindings/record_sex_
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
+const passwordPages = () => import('../modules/setting/password/password_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/supervisor/supervisor_pages');
@@ -126,7 +128,11 @@ export const routeSlots: readonly RouteSlot[] = [
   },
   { path: '/setting/report' }, // ReportView
   { path: '/setting/about' }, // AboutView
-  { path: '/setting/change-password' }, // ChangePasswordView
+  {
+    path: '/setting/change-password',
+    page: lazyPage(passwordPages, 'ChangePasswordView', black),
+    binding: new ChangePasswordBinding(),
+  },
   { path: '/setting/forgot-password' }, // ForgotPasswordView
   { path: '/setting/reset-password' }, // ResetPasswordView
   {

@@ -1,0 +1,2 @@
+// The password pages: one chunk, which the route table loads (app_pages.tsx).
+export { ChangePasswordView } from './views/change_password_view';
