@@ -38,6 +38,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The page's own work of opening (the peer check, the loads) ends before the store closes.
+  const controller = find(MessageController);
+  await Promise.allSettled([controller.updateUser(), controller.loadMessages()]);
   HttpServiceManager.reset();
   vi.restoreAllMocks();
   await cleanUp();

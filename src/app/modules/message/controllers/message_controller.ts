@@ -161,11 +161,18 @@ export class MessageController extends Controller {
     void guard('InboxController.loadContacts', () =>
       reloadAll(inboxControllerKey, (inbox) => inbox.loadContacts()),
     );
+    // The reply's handling is awaited too, so the send ends once the outcome is stored.
+    let outcome: Promise<unknown> = Promise.resolve();
     await new MessagePostApi(new CancelToken()).request({
       body,
-      successCallBack: (reply) => void guard('MessageController.sent', () => this.sent(reply)),
-      errorCallBack: () => void guard('MessageController.failed', () => this.failed(pending, now)),
+      successCallBack: (reply) => {
+        outcome = guard('MessageController.sent', () => this.sent(reply));
+      },
+      errorCallBack: () => {
+        outcome = guard('MessageController.failed', () => this.failed(pending, now));
+      },
     });
+    await outcome;
   }
 
   /** The body's fields in the order the service reads them. */
