@@ -42,7 +42,7 @@ class Inbox {
   requestUnread = () => Promise.resolve(void calls.push('requestUnread'));
 }
 class Conversation {
-  targetUserId = undefined;
+  targetUserId = () => undefined;
   loadContact = () => Promise.resolve();
   loadMessages = () => Promise.resolve(void calls.push('loadMessages'));
 }

@@ -1,5 +1,6 @@
 import type { BackendApi, BackendServices } from '../core/api';
 import type { Store } from '../core/store';
+import { blockedBy } from './moderation';
 
 // Conversations and messages of the messaging service, the short member profile the chat refreshes its
 // peers from, and the socket's login check: a LOGIN is accepted only with the member's session token,
@@ -8,6 +9,10 @@ import type { Store } from '../core/store';
 // Test control: POST /__control/new_message `{from, to, body?, type?, attachment?}` stores a message
 // from one member to another and pushes NEW_MESSAGE (its conversation, with the message nested as the
 // last message) to the receiver's logged-in connections; it answers `{contact, message, sent}`.
+//
+// POST /v1/message sends a text from the session's member to another existing member; it is refused
+// (403 with a `message`) when the receiver has blocked the sender. The stored record goes back to the
+// sender, and to the receiver as NEW_MESSAGE.
 
 export interface ChatContact {
   id: number;
@@ -228,6 +233,29 @@ export function register(api: BackendApi): void {
         read++;
       }
       return { data: { read } };
+    },
+    { auth: true },
+  );
+
+  api.im(
+    'POST',
+    '/v1/message',
+    ({ member, value }) => {
+      const to = Number(value('to_user_id'));
+      if (to === member!.id || !store.members.has(to))
+        return { status: 404, body: { message: 'No such member.' } };
+      if (Number(value('type') ?? 1) !== 1)
+        return { status: 422, body: { message: 'Only texts are accepted.' } };
+      if (blockedBy(store, to).includes(member!.id))
+        return { status: 403, body: { message: 'This member does not accept your messages.' } };
+      const uuid = value('uuid');
+      const text = value('body');
+      const { contact, message } = addChatMessage(store, member!.id, to, {
+        body: typeof text === 'string' ? text : '',
+        uuid: typeof uuid === 'string' && uuid !== '' ? uuid : undefined,
+      });
+      api.services.socket.push(to, { module: 'NEW_MESSAGE', contact: contactRecord(store, contact) });
+      return { data: { ...message } };
     },
     { auth: true },
   );

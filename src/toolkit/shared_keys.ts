@@ -62,7 +62,7 @@ export interface InboxControllerCalls {
 }
 
 export interface MessageControllerCalls {
-  readonly targetUserId: string | undefined;
+  targetUserId(): number | undefined;
   loadContact(): Promise<void>;
   loadMessages(): Promise<void>;
 }

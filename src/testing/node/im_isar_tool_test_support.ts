@@ -84,7 +84,7 @@ class MainMenuStandIn implements MainMenuControllerCalls {
 }
 
 class MessageStandIn implements MessageControllerCalls {
-  readonly targetUserId = undefined;
+  targetUserId = (): number | undefined => undefined;
   loadContact(): Promise<void> {
     reloads.push('contact');
     return Promise.resolve();

@@ -40,7 +40,7 @@ const calls: string[] = [];
 
 /** Notes, at each reload, the flag of the member being blocked and the copy the chat store holds. */
 class ConversationStandIn implements MessageControllerCalls {
-  readonly targetUserId = String(PEER);
+  targetUserId = (): number | undefined => PEER;
   constructor(
     private readonly watched?: User,
     private readonly watchedMessage?: Message,
