@@ -29,7 +29,7 @@ import {
 } from '../modules/setting/bindings/setting_bindings';
 import { MusicUserCardBinding } from '../modules/main_menu/music_user_card/bindings/music_user_card_binding';
 import { CheckPartnerBinding } from '../modules/main_menu/supervisor/check_partner/bindings/check_partner_binding';
-import { RecordSexLifeBinding } from '../modules/supervisor/bindings/record_sex_life_binding';
+import { RecordSexLifeBinding } from '../modules/main_menu/supervisor/bindings/record_sex_life_binding';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
 // bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
@@ -42,7 +42,7 @@ const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const passwordPages = () => import('../modules/setting/password/password_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
-const supervisorPages = () => import('../modules/supervisor/supervisor_pages');
+const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
 
 const black = '#000000';
 

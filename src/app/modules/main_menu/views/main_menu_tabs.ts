@@ -4,8 +4,8 @@ import type { Color } from '../../../styles/color';
 import { MusicUserCardBinding } from '../music_user_card/bindings/music_user_card_binding';
 import { MusicUserCardView } from '../music_user_card/views/music_user_card_view';
 import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
-import { SupervisorBinding } from '../../supervisor/bindings/supervisor_binding';
-import { SupervisorView } from '../../supervisor/views/supervisor_view';
+import { SupervisorBinding } from '../supervisor/bindings/supervisor_binding';
+import { SupervisorView } from '../supervisor/views/supervisor_view';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {

@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanUp, signIn } from '../../../../testing/node/im_isar_tool_test_support';
-import { put } from '../../../../toolkit/registry';
-import { setTranslations } from '../../../../toolkit/translation';
-import { AppTranslation } from '../../../../generated/app_translation';
-import { ToastTool } from '../../../logic/common/toast_tool';
-import { IsarTool } from '../../../data/isar/isar_tool';
-import { SexLifeRecordTool } from '../../../data/isar/sex_life_record_tool';
-import { SexLifeRecord } from '../../../data/isar/entity/sex_life_record';
+import { cleanUp, signIn } from '../../../../../testing/node/im_isar_tool_test_support';
+import { put } from '../../../../../toolkit/registry';
+import { setTranslations } from '../../../../../toolkit/translation';
+import { AppTranslation } from '../../../../../generated/app_translation';
+import { ToastTool } from '../../../../logic/common/toast_tool';
+import { IsarTool } from '../../../../data/isar/isar_tool';
+import { SexLifeRecordTool } from '../../../../data/isar/sex_life_record_tool';
+import { SexLifeRecord } from '../../../../data/isar/entity/sex_life_record';
 import { SupervisorController } from './supervisor_controller';
 import {
   cardTimeText,
@@ -196,7 +196,7 @@ describe('save and delete', () => {
 
   it('keeps the form empty when only a reload fails after the write', async () => {
     vi.spyOn(page.formKey, 'validate').mockReturnValue(true);
-    const { deleteRegistration } = await import('../../../../toolkit/registry');
+    const { deleteRegistration } = await import('../../../../../toolkit/registry');
     deleteRegistration(SupervisorController);
     const toast = vi.spyOn(ToastTool, 'show').mockImplementation(() => undefined);
     fill({ time: 'x', location: 'home', duration: '45', feel: 'good' });

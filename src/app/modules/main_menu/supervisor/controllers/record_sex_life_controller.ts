@@ -1,22 +1,22 @@
 import { DateTime } from 'luxon';
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../../toolkit/controller';
-import { errorText, guard, linkKey } from '../../../../toolkit/registry';
+import { Controller } from '../../../../../toolkit/controller';
+import { errorText, guard, linkKey } from '../../../../../toolkit/registry';
 import {
   recordSexLifeControllerKey,
   type RecordSexLifeControllerCalls,
-} from '../../../../toolkit/shared_keys';
-import { tr } from '../../../../toolkit/translation';
-import { ToastTool } from '../../../logic/common/toast_tool';
-import { UniversalBox } from '../../../data/hive/universal_box';
-import { SexLifeRecord } from '../../../data/isar/entity/sex_life_record';
-import { isarAutoIncrement } from '../../../data/isar/isar_schema';
-import { IsarTool } from '../../../data/isar/isar_tool';
-import { SexLifeRecordTool } from '../../../data/isar/sex_life_record_tool';
-import { daysBefore } from '../../common/calendar_dates';
-import { showDatePicker, showTimePicker } from '../../common/dialog/picker_dialogs';
-import { FormKey } from '../../common/zelby_form';
-import { TextFieldController } from '../../common/text_field_controller';
+} from '../../../../../toolkit/shared_keys';
+import { tr } from '../../../../../toolkit/translation';
+import { ToastTool } from '../../../../logic/common/toast_tool';
+import { UniversalBox } from '../../../../data/hive/universal_box';
+import { SexLifeRecord } from '../../../../data/isar/entity/sex_life_record';
+import { isarAutoIncrement } from '../../../../data/isar/isar_schema';
+import { IsarTool } from '../../../../data/isar/isar_tool';
+import { SexLifeRecordTool } from '../../../../data/isar/sex_life_record_tool';
+import { daysBefore } from '../../../common/calendar_dates';
+import { showDatePicker, showTimePicker } from '../../../common/dialog/picker_dialogs';
+import { FormKey } from '../../../common/zelby_form';
+import { TextFieldController } from '../../../common/text_field_controller';
 
 /** Minutes stored when the duration text does not read as a whole number (the check prevents it). */
 const FALLBACK_DURATION = 30;

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../toolkit/entry_context';
-import { guard } from '../../../../toolkit/registry';
-import { tr } from '../../../../toolkit/translation';
-import type { SexLifeRecord } from '../../../data/isar/entity/sex_life_record';
-import { AppFonts } from '../../../styles/app_fonts';
-import { dismissKeyboard } from '../../common/dismiss_keyboard';
-import { FullPrimaryButton } from '../../common/full_primary_button';
-import { RefreshList } from '../../common/refresh_list';
-import { ZelbyAppBar } from '../../common/zelby_app_bar';
-import { ZelbyForm } from '../../common/zelby_form';
-import { ZelbyFormCell } from '../../common/zelby_form_cell';
+import { useFind } from '../../../../../toolkit/entry_context';
+import { guard } from '../../../../../toolkit/registry';
+import { tr } from '../../../../../toolkit/translation';
+import type { SexLifeRecord } from '../../../../data/isar/entity/sex_life_record';
+import { AppFonts } from '../../../../styles/app_fonts';
+import { dismissKeyboard } from '../../../common/dismiss_keyboard';
+import { FullPrimaryButton } from '../../../common/full_primary_button';
+import { RefreshList } from '../../../common/refresh_list';
+import { ZelbyAppBar } from '../../../common/zelby_app_bar';
+import { ZelbyForm } from '../../../common/zelby_form';
+import { ZelbyFormCell } from '../../../common/zelby_form_cell';
 import { cardTimeText, RecordSexLifeController } from '../controllers/record_sex_life_controller';
 
 const fonts = new AppFonts();

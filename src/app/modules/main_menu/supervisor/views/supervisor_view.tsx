@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../../toolkit/navigator';
+import { appNavigator } from '../../../../../toolkit/navigator';
 
 export const RECORD_SEX_LIFE_ROUTE = '/main-menu/supervisor/record-sex-life';
 

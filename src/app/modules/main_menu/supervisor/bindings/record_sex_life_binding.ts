@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../toolkit/binding';
-import { lazyPut } from '../../../../toolkit/registry';
+import type { Binding } from '../../../../../toolkit/binding';
+import { lazyPut } from '../../../../../toolkit/registry';
 import { RecordSexLifeController } from '../controllers/record_sex_life_controller';
 
 /** The diary page's binding. */

@@ -1,11 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../../../toolkit/controller';
-import { guard, linkKey, type Constructor } from '../../../../toolkit/registry';
-import { supervisorControllerKey, type SupervisorControllerCalls } from '../../../../toolkit/shared_keys';
+import { Controller } from '../../../../../toolkit/controller';
+import { guard, linkKey, type Constructor } from '../../../../../toolkit/registry';
+import { supervisorControllerKey, type SupervisorControllerCalls } from '../../../../../toolkit/shared_keys';
 
 // The diary store (with the object database) loads on the first figure load, not with the main menu.
 const diaryStore = () =>
-  import('../../../data/isar/sex_life_record_tool').then((module) => module.SexLifeRecordTool);
+  import('../../../../data/isar/sex_life_record_tool').then((module) => module.SexLifeRecordTool);
 
 /**
  * The Me tab's controller. So far it keeps the diary figures; the profile header and the suggested
