@@ -12,6 +12,7 @@ import {
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
+import { AboutBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
   DeleteAccountBinding,
@@ -29,6 +30,7 @@ import {
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
+const infoPages = () => import('../modules/setting/info_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 
@@ -90,7 +92,7 @@ export const routeSlots: readonly RouteSlot[] = [
     transition: 'fade',
   },
   { path: '/setting', page: lazyPage(settingPages, 'SettingView', black), binding: new SettingBinding() },
-  { path: '/setting/web' }, // WebView
+  { path: '/setting/web', page: lazyPage(infoPages, 'WebView', black), binding: new WebBinding() },
   { path: '/setting/blocked' }, // BlockedView
   {
     path: '/setting/my-account',
@@ -98,7 +100,7 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new MyAccountBinding(),
   },
   { path: '/setting/report' }, // ReportView
-  { path: '/setting/about' }, // AboutView
+  { path: '/setting/about', page: lazyPage(infoPages, 'AboutView', black), binding: new AboutBinding() },
   { path: '/setting/change-password' }, // ChangePasswordView
   { path: '/setting/forgot-password' }, // ForgotPasswordView
   { path: '/setting/reset-password' }, // ResetPasswordView
