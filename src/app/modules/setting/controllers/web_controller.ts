@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../toolkit/navigator';
 /** What drives the page's frame: the address to load and the page-finished event. */
 export interface WebPageFrameController {
   readonly url: string;
-  onPageFinished(): void;
+  readonly onPageFinished: () => void;
 }
 
 /** One web page inside the app, under the title its opener gave. */
