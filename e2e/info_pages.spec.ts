@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentRoute, openRoute } from './pages/app_hook';
+import { currentRoute, openRoute, withoutFrameScriptNotices } from './pages/app_hook';
 import { openWelcome, signInWithEmail, welcomePage } from './pages/sign_in';
 
 test('the welcome page\'s "Terms" shows its title at once, the cover until the page has loaded, and back returns', async ({
@@ -37,7 +37,7 @@ test('the welcome page\'s "Terms" shows its title at once, the cover until the p
   await expect(welcomePage(page).email).toBeVisible();
   expect((await currentRoute(page)).path).toBe('/home');
   // The frame runs no scripts: the browser says so when the test reads inside it, and nothing else errs.
-  expect(consoleErrors.filter((text) => !/^Blocked script execution .* sandboxed/.test(text))).toEqual([]);
+  expect(withoutFrameScriptNotices(consoleErrors)).toEqual([]);
 });
 
 test('the about page shows the installed version', async ({ page, backend: _backend }) => {

@@ -17,6 +17,7 @@ import {
   type GoogleControls,
 } from './pages/sign_in';
 import { expectOnTab } from './pages/main_menu';
+import { withoutFrameScriptNotices } from './pages/app_hook';
 
 // The roads into the app: the welcome page, the e-mail sign-up page's checks, e-mail and Google
 // sign-in, and what start-up does with a stored session.
@@ -58,7 +59,7 @@ test('the welcome page offers Google, e-mail and the legal pages', async ({
   await expect(page.getByRole('banner').getByText('Terms', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(welcome.email).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  expect(withoutFrameScriptNotices(consoleErrors)).toEqual([]);
 });
 
 test('the sign-up page checks its fields, refuses a taken address and links to sign-in', async ({
