@@ -17,6 +17,7 @@ import {
   type GoogleControls,
 } from './pages/sign_in';
 import { expectOnTab } from './pages/main_menu';
+import { withoutFrameScriptNotices } from './pages/app_hook';
 
 // The roads into the app: the welcome page, the e-mail sign-up page's checks, e-mail and Google
 // sign-in, and what start-up does with a stored session.
@@ -44,8 +45,6 @@ test('the welcome page offers Google, e-mail and the legal pages', async ({
   backend: _backend,
   consoleErrors,
 }) => {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   await openWelcome(page);
   const welcome = welcomePage(page);
   await expect(welcome.google).toBeEnabled();
@@ -55,11 +54,12 @@ test('the welcome page offers Google, e-mail and the legal pages', async ({
     (window.__quorla!.shell as { statusBarLooks(): { icons: string }[] }).statusBarLooks(),
   );
   expect(looks.at(-1)).toEqual({ transparent: true, icons: 'dark' });
-  // The web page comes with the settings pages; until then the link names a route that does not exist yet.
-  await welcome.privacy.tap();
+  // The terms link opens its page inside the app under its own title; back returns to the welcome page.
   await welcome.terms.tap();
-  await expect.poll(() => logs.filter((text) => text.includes('"/setting/web"')).length).toBe(2);
-  expect(consoleErrors).toEqual([]);
+  await expect(page.getByRole('banner').getByText('Terms', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(welcome.email).toBeVisible();
+  expect(withoutFrameScriptNotices(consoleErrors)).toEqual([]);
 });
 
 test('the sign-up page checks its fields, refuses a taken address and links to sign-in', async ({

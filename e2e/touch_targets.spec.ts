@@ -48,15 +48,14 @@ test('the "Login" link and the legal links take taps a little beside their text'
   page,
   backend: _backend,
 }) => {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   await openWelcome(page);
   const { privacy, terms } = welcomePage(page);
   for (const link of [privacy, terms]) {
     expect((await link.boundingBox())!.height).toBeLessThan(44);
   }
   await tapBeside(page, terms, 10);
-  await expect.poll(() => logs.filter((text) => text.includes('"/setting/web"')).length).toBe(1);
+  await expect(page.getByRole('banner').getByText('Terms', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
 
   await openSignUp(page);
   const login = page.getByRole('link', { name: 'Login' });

@@ -40,3 +40,11 @@ export function writeSession(page: Page, key: BoxKey, value: BoxValue, kind?: Va
     { key, value, kind },
   );
 }
+
+/**
+ * The console errors less the browser's notices that a page inside the in-app web frame tried to run a
+ * script: the frame runs none, by design.
+ */
+export function withoutFrameScriptNotices(errors: readonly string[]): string[] {
+  return errors.filter((text) => !/^Blocked script execution .* sandboxed/.test(text));
+}

@@ -19,6 +19,7 @@ import {
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { ChangePasswordBinding } from '../modules/setting/password/bindings/change_password_binding';
+import { AboutBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
   DeleteAccountBinding,
@@ -40,6 +41,7 @@ const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const passwordPages = () => import('../modules/setting/password/password_pages');
+const infoPages = () => import('../modules/setting/info_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
@@ -119,7 +121,7 @@ export const routeSlots: readonly RouteSlot[] = [
     transition: 'fade',
   },
   { path: '/setting', page: lazyPage(settingPages, 'SettingView', black), binding: new SettingBinding() },
-  { path: '/setting/web' }, // WebView
+  { path: '/setting/web', page: lazyPage(infoPages, 'WebView', black), binding: new WebBinding() },
   { path: '/setting/blocked' }, // BlockedView
   {
     path: '/setting/my-account',
@@ -127,7 +129,7 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new MyAccountBinding(),
   },
   { path: '/setting/report' }, // ReportView
-  { path: '/setting/about' }, // AboutView
+  { path: '/setting/about', page: lazyPage(infoPages, 'AboutView', black), binding: new AboutBinding() },
   {
     path: '/setting/change-password',
     page: lazyPage(passwordPages, 'ChangePasswordView', black),

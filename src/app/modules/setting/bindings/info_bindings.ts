@@ -1,0 +1,16 @@
+import type { Binding } from '../../../../toolkit/binding';
+import { lazyPut } from '../../../../toolkit/registry';
+import { AboutController } from '../controllers/about_controller';
+import { WebController } from '../controllers/web_controller';
+
+export class WebBinding implements Binding {
+  dependencies(): void {
+    lazyPut(WebController, () => new WebController());
+  }
+}
+
+export class AboutBinding implements Binding {
+  dependencies(): void {
+    lazyPut(AboutController, () => new AboutController());
+  }
+}
