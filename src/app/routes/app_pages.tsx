@@ -12,6 +12,7 @@ import {
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
+import { NightBarBinding } from '../modules/night_bar/bindings/night_bar_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
   DeleteAccountBinding,
@@ -29,6 +30,7 @@ import {
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
+const nightBarPages = () => import('../modules/night_bar/night_bar_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 
@@ -158,7 +160,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/user-card' }, // UserCardView
   { path: '/main-menu/user-card/user-filter' }, // UserFilterView
   { path: '/main-menu/music-user-card' }, // MusicUserCardView
-  { path: '/night-bar' }, // NightBarView
+  {
+    path: '/night-bar',
+    page: lazyPage(nightBarPages, 'NightBarView', '#040506'),
+    binding: new NightBarBinding(),
+  },
 ];
 
 interface Placed {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Binding } from '../../../../toolkit/binding';
 import type { Color } from '../../../styles/color';
+import { NightBarBinding } from '../../night_bar/bindings/night_bar_binding';
+import { NightBarView } from '../../night_bar/views/night_bar_view';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {
@@ -18,7 +20,12 @@ const black: Color = 0xff000000;
 //   { label: 'Bar', ..., page: () => <NightBarView /> },
 // until then the tab shows an empty page of its background.
 export const mainMenuTabs: readonly MainMenuTab[] = [
-  { label: 'Bar', icon: '/assets/images/common/tabs/bar.png', background: dark }, // NightBarView
+  {
+    label: 'Bar',
+    icon: '/assets/images/common/tabs/bar.png',
+    background: dark,
+    page: () => createElement(NightBarView),
+  },
   { label: 'Meet', icon: '/assets/images/common/tabs/find.png', background: dark }, // MusicUserCardView
   { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
   { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
@@ -37,7 +44,7 @@ export const tabBindingSlots: readonly TabBindingSlot[] = [
   { name: 'SupervisorBinding' },
   { name: 'AdsBinding' },
   { name: 'CommunicateBinding' },
-  { name: 'NightBarBinding' },
+  { name: 'NightBarBinding', binding: new NightBarBinding() },
   { name: 'MusicUserCardBinding' },
   { name: 'CheckPartnerBinding' },
 ];
