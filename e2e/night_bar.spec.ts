@@ -142,6 +142,6 @@ test('the music: the tab, the record player, switching and pausing, playing on a
 
   await page.reload();
   await expectOnTab(page, 'Bar');
-  await expect(barTab(page, 'Music')).toHaveAttribute('aria-selected', 'true');
+  await expect(barTab(page, 'Music')).toHaveAttribute('aria-pressed', 'true');
   await expect(rows).toHaveCount(3);
 });

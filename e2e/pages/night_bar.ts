@@ -16,6 +16,6 @@ export const seat = (page: Page, table: string, n: 1 | 2) =>
   barPage(page).getByRole('button', { name: `Seat ${n} of ${table}`, exact: true });
 export const lobby = (page: Page) => barPage(page).getByRole('region', { name: 'Lobby' });
 export const barTab = (page: Page, name: 'Tables' | 'Music') =>
-  barPage(page).getByRole('tab', { name, exact: true });
+  barPage(page).getByRole('button', { name, exact: true });
 export const recordPlayer = (page: Page) => barPage(page).locator('.record-player');
 export const subtitle = (page: Page) => barPage(page).locator('.night-bar-title-panel');

@@ -49,10 +49,9 @@ function TabButton({
   return (
     <button
       type="button"
-      role="tab"
       className="night-bar-tab-button"
       aria-label={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       onClick={onTap}
     >
       <span
@@ -69,7 +68,7 @@ function TabButton({
 
 const TabBar = observer(function TabBar({ controller }: { controller: NightBarController }) {
   return (
-    <div className="night-bar-tab-bar" role="tablist" aria-label="Night bar">
+    <div className="night-bar-tab-bar" role="group" aria-label="Night bar">
       <TabButton
         selected={controller.tabIndex === TABLES_TAB}
         image={TABLES_ICON}
@@ -148,15 +147,10 @@ function startChat(member: User): void {
 
 /** The lobby: its members in a sideways strip, each a tap away from a chat. */
 const LobbyBody = observer(function LobbyBody({ controller }: { controller: NightBarController }) {
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const strip = event.currentTarget;
-    // The strip's own end also asks for more tables, as any scroll inside the list does.
-    if (strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1) controller.onListEnd();
-  };
   return (
     <section aria-label="Lobby">
       <TitleWidget text="Lobby" />
-      <div className="night-bar-lobby-strip" onScroll={onScroll}>
+      <div className="night-bar-lobby-strip">
         {controller.lobbyUsers.map((member, index) => (
           <div key={member.userId ?? `member-${index}`} style={{ display: 'flex', flexShrink: 0 }}>
             <button type="button" className="night-bar-lobby-member" onClick={() => startChat(member)}>
@@ -181,6 +175,14 @@ const LobbyBody = observer(function LobbyBody({ controller }: { controller: Nigh
     </section>
   );
 });
+
+/** A scroller at its end, down or sideways, within a pixel. */
+function atScrollEnd(scroller: HTMLElement): boolean {
+  const sideways = scroller.scrollWidth > scroller.clientWidth;
+  return sideways
+    ? scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1
+    : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+}
 
 interface DeskRow {
   key: string | number;
@@ -210,17 +212,22 @@ const TablesBody = observer(function TablesBody({ controller }: { controller: Ni
     ...controller.desks.map((desk, index) => ({ key: desk.id ?? `desk-${index}`, desk })),
   ];
   const refresh = useCallback(() => controller.refresh(), [controller]);
-  const atEnd = useCallback(() => controller.onListEnd(), [controller]);
+  // Every scroll that reaches the list, its lobby strip's included, asks at its end (within a pixel):
+  // scroll events do not bubble, so they are caught on the way down.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (atScrollEnd(event.target as HTMLElement)) controller.onListEnd();
+  };
   return (
-    <RefreshList<DeskRow>
-      aria-label="Tables"
-      items={rows}
-      itemKey={(row) => row.key}
-      renderItem={(row) => <DeskCell controller={controller} desk={row.desk} />}
-      header={controller.isLobbyOpen ? <LobbyBody controller={controller} /> : undefined}
-      onRefresh={refresh}
-      onEndReached={atEnd}
-    />
+    <div style={{ height: '100%' }} onScrollCapture={onScroll}>
+      <RefreshList<DeskRow>
+        aria-label="Tables"
+        items={rows}
+        itemKey={(row) => row.key}
+        renderItem={(row) => <DeskCell controller={controller} desk={row.desk} />}
+        header={controller.isLobbyOpen ? <LobbyBody controller={controller} /> : undefined}
+        onRefresh={refresh}
+      />
+    </div>
   );
 });
 
