@@ -60,9 +60,16 @@ beforeEach(async () => {
   });
   appNavigator.offAllNamed('/main-menu');
   new NightBarBinding().dependencies();
-  // Its first loads (tables, hours and, as the seeded bar is open, the lobby) end before each test.
+  // Its first loads (tables, hours, tracks and, as the seeded bar is open, the lobby) end before each test.
   const ready = find(NightBarController);
-  await vi.waitFor(() => expect(ready.lobbyUsers).toHaveLength(30));
+  // The tracks too, so no first reply lands during a test; a loaded machine needs more than a second.
+  await vi.waitFor(
+    () => {
+      expect(ready.lobbyUsers).toHaveLength(30);
+      expect(ready.musics).toHaveLength(3);
+    },
+    { timeout: 5000 },
+  );
   backend().log.clear();
 });
 
