@@ -59,7 +59,8 @@ test('with a stored user id, the app opens on the main menu', async ({
   await expect.poll(async () => (await backend.requests(TOUCH)).length).toBe(1);
   const [touch] = await backend.requests(TOUCH);
   expect(Object.fromEntries(touch.fields)).toMatchObject({ uid: '1001' });
-  expect(consoleErrors).toEqual([]);
+  // The night bar's messaging calls are refused with HTTP 401 without a token, which the browser logs.
+  expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
 });
 
 test('while the main menu’s chunk loads, its page shows the menu’s dark background, never white', async ({

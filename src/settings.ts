@@ -71,6 +71,12 @@ export const settings = {
     /** When the upload policy stops being accepted. */
     policyExpiry: setting('VITE_OSS_POLICY_EXPIRY', '2029-01-01T12:00:00.000Z'),
   },
+  /** The bar's built-in track, played until the service's track list arrives. */
+  barMusic: {
+    name: setting('VITE_BAR_MUSIC_NAME', 'Midnight Lounge'),
+    author: setting('VITE_BAR_MUSIC_AUTHOR', 'Quorla Band'),
+    url: setting('VITE_BAR_MUSIC_URL', `${origin}/media/music/midnight-lounge.wav`),
+  },
   /** The avatar a new man gets when his sign-up photo could not be uploaded. */
   defaultManAvatarUrl: setting('VITE_DEFAULT_MAN_AVATAR_URL', `${bucketUrl}/zelby/default/avatar_man.svg`),
   /** The avatar every other new member gets when the sign-up photo could not be uploaded. */

@@ -6,9 +6,13 @@ import type { MemberAccount, Store } from '../core/store';
 // service seats only the session's own member: a seat record naming anyone else is refused, only the
 // seat record's own keys are kept, and the table left is the one where the member really sits.
 //
-// Test controls: POST /__control/night_bar `{opening?, start?, end?, timezone?, round_key?, pageSize?}`
-// changes the hours and the page size; POST /__control/night_bar_seat `{member, desk, seat}` puts a
-// member (null: nobody) into seat 1 or 2 of a table, out of any seat the member held.
+// Test controls: POST /__control/night_bar `{opening?, start?, end?, timezone?, round_key?, pageSize?,
+// tables?}` changes the hours and the page size, and cuts or lengthens the list to `tables` tables;
+// POST /__control/night_bar_seat `{member, desk, seat}` puts a member (null: nobody) into seat 1 or 2 of
+// a table, out of any seat the member held;
+// POST /__control/night_bar_music `{tracks}` replaces the track list (records sent as they stand);
+//
+// GET /v1/night_bar/music lists three short generated tones, served at /media/music/<file>.wav.
 
 /** The keys a seat record keeps; anything else a client sends is dropped. */
 const SEAT_KEYS = [
@@ -47,6 +51,42 @@ interface BarTable {
   hours: BarHours;
   pageSize: number;
   desks: BarDesk[];
+  /** The track list; null: the generated tracks at the backend's own address. */
+  tracks: unknown[] | null;
+}
+
+/** The generated tracks: file name, title, author and the tone's pitch in Hz. */
+export const MUSIC_TRACKS = [
+  { file: 'midnight-lounge.wav', name: 'Midnight Lounge', author: 'Quorla Band', pitch: 440 },
+  { file: 'neon-slow-dance.wav', name: 'Neon Slow Dance', author: 'The Night Owls', pitch: 523 },
+  { file: 'last-call.wav', name: 'Last Call', author: 'Velvet Keys', pitch: 659 },
+] as const;
+
+const SAMPLE_RATE = 8000;
+const TRACK_SECONDS = 1.5;
+
+/** A mono 16-bit PCM WAV file of a soft sine tone that fades in and out. */
+export function toneWav(pitch: number, seconds = TRACK_SECONDS): Buffer {
+  const samples = Math.round(SAMPLE_RATE * seconds);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(SAMPLE_RATE, 24);
+  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    const envelope = Math.min(1, i / 400, (samples - i) / 400);
+    const value = Math.sin((2 * Math.PI * pitch * i) / SAMPLE_RATE) * envelope * 0.3;
+    wav.writeInt16LE(Math.round(value * 32767), 44 + i * 2);
+  }
+  return wav;
 }
 
 export const DESK_COUNT = 24;
@@ -59,6 +99,7 @@ function barTable(store: Store): BarTable {
     hours: { start: 18, end: 2, timezone: 'America/New_York', opening: 1, round_key: 'round-1' },
     pageSize: 10,
     desks: [],
+    tracks: null,
   }));
 }
 
@@ -145,6 +186,12 @@ function leaveSeat(bar: BarTable, memberId: number): void {
   }
 }
 
+/** Cuts the list down to `count` tables, or adds empty ones after the last. */
+function setTableCount(bar: BarTable, count: number): void {
+  bar.desks.splice(Math.max(0, count));
+  for (let id = bar.desks.length + 1; id <= count; id++) bar.desks.push({ id, user1: null, user2: null });
+}
+
 function whole(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isInteger(number) ? number : undefined;
@@ -195,6 +242,27 @@ export function register(api: BackendApi): void {
     { auth: true },
   );
 
+  api.im(
+    'GET',
+    '/v1/night_bar/music',
+    () => {
+      const tracks = barTable(store).tracks;
+      const generated = MUSIC_TRACKS.map(({ file, name, author }) => ({
+        name,
+        author,
+        url: `${store.origin}/media/music/${file}`,
+      }));
+      return { code: 0, data: tracks ?? generated };
+    },
+    { auth: true },
+  );
+
+  api.http('GET', '/media/music/:file', (c) => {
+    const track = MUSIC_TRACKS.find(({ file }) => file === c.req.param('file'));
+    if (!track) return c.json({ error: 'no such track' }, 404);
+    return c.body(new Uint8Array(toneWav(track.pitch)), 200, { 'Content-Type': 'audio/wav' });
+  });
+
   api.main(
     '/index/onlineUsers',
     ({ member, field }) => {
@@ -211,7 +279,15 @@ export function register(api: BackendApi): void {
     for (const key of ['opening', 'start', 'end', 'timezone', 'round_key'])
       if (key in input) hours[key] = input[key];
     if (typeof input.pageSize === 'number') bar.pageSize = input.pageSize;
-    return { hours: bar.hours, pageSize: bar.pageSize };
+    const tables = whole(input.tables);
+    if (tables !== undefined) setTableCount(bar, tables);
+    return { hours: bar.hours, pageSize: bar.pageSize, tables: bar.desks.length };
+  });
+
+  api.control('night_bar_music', (input) => {
+    const bar = barTable(store);
+    bar.tracks = Array.isArray(input.tracks) ? input.tracks : null;
+    return { tracks: bar.tracks };
   });
 
   api.control('night_bar_seat', (input) => {

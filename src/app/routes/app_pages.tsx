@@ -20,6 +20,7 @@ import {
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { ChangePasswordBinding } from '../modules/setting/password/bindings/change_password_binding';
 import { AboutBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
+import { NightBarBinding } from '../modules/night_bar/bindings/night_bar_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
   DeleteAccountBinding,
@@ -42,6 +43,7 @@ const register2Pages = () => import('../modules/home/register2/register2_pages')
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const passwordPages = () => import('../modules/setting/password/password_pages');
 const infoPages = () => import('../modules/setting/info_pages');
+const nightBarPages = () => import('../modules/night_bar/night_bar_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
@@ -205,7 +207,11 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(mainMenuPages, 'MusicUserCardView', black),
     binding: new MusicUserCardBinding(),
   },
-  { path: '/night-bar' }, // NightBarView
+  {
+    path: '/night-bar',
+    page: lazyPage(nightBarPages, 'NightBarView', '#040506'),
+    binding: new NightBarBinding(),
+  },
 ];
 
 interface Placed {

@@ -6,6 +6,8 @@ import { MusicUserCardView } from '../music_user_card/views/music_user_card_view
 import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
 import { SupervisorBinding } from '../supervisor/bindings/supervisor_binding';
 import { SupervisorView } from '../supervisor/views/supervisor_view';
+import { NightBarBinding } from '../../night_bar/bindings/night_bar_binding';
+import { NightBarView } from '../../night_bar/views/night_bar_view';
 
 /** One tab of the main menu: its bottom-bar item and, once the tab's page exists, the page. */
 export interface MainMenuTab {
@@ -23,7 +25,12 @@ const black: Color = 0xff000000;
 //   { label: 'Bar', ..., page: () => <NightBarView /> },
 // until then the tab shows an empty page of its background.
 export const mainMenuTabs: readonly MainMenuTab[] = [
-  { label: 'Bar', icon: '/assets/images/common/tabs/bar.png', background: dark }, // NightBarView
+  {
+    label: 'Bar',
+    icon: '/assets/images/common/tabs/bar.png',
+    background: dark,
+    page: () => createElement(NightBarView),
+  },
   {
     label: 'Meet',
     icon: '/assets/images/common/tabs/find.png',
@@ -52,7 +59,7 @@ export const tabBindingSlots: readonly TabBindingSlot[] = [
   { name: 'SupervisorBinding', binding: new SupervisorBinding() },
   { name: 'AdsBinding' },
   { name: 'CommunicateBinding' },
-  { name: 'NightBarBinding' },
+  { name: 'NightBarBinding', binding: new NightBarBinding() },
   { name: 'MusicUserCardBinding', binding: new MusicUserCardBinding() },
   { name: 'CheckPartnerBinding', binding: new CheckPartnerBinding() },
 ];

@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import type { FakeAudioPlayer } from '../../../../platform/fake/fake_device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, type NavEntry } from '../../../../toolkit/navigator';
 import { deleteRegistration, find } from '../../../../toolkit/registry';
@@ -8,6 +10,7 @@ import { UniversalBox } from '../../../data/hive/universal_box';
 import {
   NightBarBusinessHours,
   NightBarDeskModel,
+  NightBarMusic,
   NightBarUser,
 } from '../../../data/http/response/night_bar_models';
 import { User } from '../../../data/http/response/user';
@@ -57,9 +60,16 @@ beforeEach(async () => {
   });
   appNavigator.offAllNamed('/main-menu');
   new NightBarBinding().dependencies();
-  // Its first loads (tables, hours and, as the seeded bar is open, the lobby) end before each test.
+  // Its first loads (tables, hours, tracks and, as the seeded bar is open, the lobby) end before each test.
   const ready = find(NightBarController);
-  await vi.waitFor(() => expect(ready.lobbyUsers).toHaveLength(30));
+  // The tracks too, so no first reply lands during a test; a loaded machine needs more than a second.
+  await vi.waitFor(
+    () => {
+      expect(ready.lobbyUsers).toHaveLength(30);
+      expect(ready.musics).toHaveLength(3);
+    },
+    { timeout: 5000 },
+  );
   backend().log.clear();
 });
 
@@ -404,5 +414,133 @@ describe('the seat match', () => {
     await bar().execSite(desk(9));
     expect(UniversalBox.matchSeatsUsers('r-1')).toEqual([0]);
     expect(titles()).toEqual([matchTitle('')]);
+  });
+});
+
+describe('music', () => {
+  const MUSIC = '/api/v1/night_bar/music';
+  const track = (name: string, url?: string) =>
+    NightBarMusic.fromJson({ name, author: 'A', ...(url !== undefined && { url }) });
+  const audio = () => bar().musicPlayer as unknown as { player: FakeAudioPlayer };
+  const calls = () => audio().player.calls;
+  const recordPlayer = () => bar().recordPlayerKey.currentState;
+
+  /** Three tracks in the list and playlist, the player's calls cleared. */
+  function withTracks(...musics: NightBarMusic[]): void {
+    runInAction(() => (bar().musics = musics));
+    bar().loadAudio();
+    calls().length = 0;
+  }
+
+  it('the service’s tracks replace the built-in one; an empty list empties both, a failure keeps them', async () => {
+    expect(requests(MUSIC)).toHaveLength(0);
+    await bar().loadMusic();
+    expect(bar().musics.map((music) => music.name)).toEqual([
+      'Midnight Lounge',
+      'Neon Slow Dance',
+      'Last Call',
+    ]);
+    inject(backend(), MUSIC, { status: 500 });
+    await bar().loadMusic();
+    expect(bar().musics).toHaveLength(3);
+    inject(backend(), MUSIC, { code: 7, data: [] });
+    await bar().loadMusic();
+    expect(bar().musics).toEqual([]);
+    recordPlayer().togglePlayback();
+    await Promise.resolve();
+    // Only the disc turns: nothing is marked and nothing plays.
+    expect(bar().currentMusic.url).toBeNull();
+    expect(calls().filter((call) => call.startsWith('play'))).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'the current row pauses and unmarks without telling the record player',
+      before: 0,
+      tap: 0,
+      current: null,
+      playing: false,
+      played: ['pause'],
+    },
+    {
+      name: 'another row switches, still playing',
+      before: 0,
+      tap: 2,
+      current: 'c',
+      playing: true,
+      played: ['play c'],
+    },
+    { name: 'a row without url does nothing', before: 0, tap: 1, current: 'a', playing: true, played: [] },
+  ])('$name', async ({ before, tap, current, playing, played }) => {
+    withTracks(track('A', 'a'), track('B'), track('C', 'c'));
+    const toggled = vi.fn();
+    bar().playMusic(bar().musics[before]);
+    await vi.waitFor(() => expect(bar().playIndex).toBe(before));
+    calls().length = 0;
+    const onToggle = recordPlayer().onToggle;
+    recordPlayer().onToggle = toggled;
+    bar().playMusic(bar().musics[tap]);
+    await Promise.resolve();
+    recordPlayer().onToggle = onToggle;
+    expect(bar().currentMusic.url).toBe(current);
+    expect(recordPlayer().playing).toBe(playing);
+    expect(calls()).toEqual(played);
+    expect(toggled).not.toHaveBeenCalled();
+  });
+
+  it('the record player while paused plays the player’s index and marks it; paused, it unmarks', async () => {
+    withTracks(track('A', 'a'), track('B', 'b'));
+    bar().playMusic(bar().musics[1]);
+    bar().playMusic(bar().musics[1]);
+    await Promise.resolve();
+    calls().length = 0;
+    recordPlayer().togglePlayback();
+    await vi.waitFor(() => expect(calls()).toEqual(['play b']));
+    expect(bar().currentMusic).toBe(bar().musics[1]);
+    recordPlayer().togglePlayback();
+    expect(bar().currentMusic.url).toBeNull();
+    expect(calls()).toEqual(['play b', 'pause']);
+  });
+
+  it('playing on marks the next track; rows sharing a url are all current', async () => {
+    withTracks(track('A', 'a'), track('B', 'a'));
+    bar().playMusic(bar().musics[0]);
+    audio().player.complete();
+    await vi.waitFor(() => expect(bar().playIndex).toBe(1));
+    expect(bar().currentMusic).toBe(bar().musics[1]);
+  });
+
+  it('close stops without waiting, releases and drops the listeners', async () => {
+    withTracks(track('A', 'a'), track('B', 'b'));
+    const player = audio().player;
+    deleteRegistration(NightBarController);
+    player.complete();
+    await Promise.resolve();
+    expect(player.calls).toEqual(['stop', 'release']);
+  });
+});
+
+describe('tab index and the next page', () => {
+  it.each([
+    { stored: 1, read: 1 },
+    { stored: 2, read: 0 },
+    { stored: 0, read: 0 },
+  ])('a stored $stored reads back as $read', ({ stored, read }) => {
+    bar().changeTabIndex(stored);
+    expect(bar().tabIndex).toBe(stored);
+    bar().loadTabIndex();
+    expect(bar().tabIndex).toBe(read);
+  });
+
+  it.each([
+    { tables: 9, asks: 0 },
+    { tables: 10, asks: 1 },
+  ])('the end of a list of $tables tables asks $asks next page', async ({ tables, asks }) => {
+    await control('night_bar', { tables });
+    await bar().loadDesks();
+    backend().log.clear();
+    bar().onListEnd();
+    await vi.waitFor(() => expect(bar().isLoadingDesks).toBe(false));
+    expect(requests(DESKS)).toHaveLength(asks);
   });
 });

@@ -6,6 +6,7 @@ import { UniversalBox } from '../../../data/hive/universal_box';
 import {
   NightBarBusinessHours,
   NightBarDeskModel,
+  NightBarMusic,
   NightBarUser,
 } from '../../../data/http/response/night_bar_models';
 import { User } from '../../../data/http/response/user';
@@ -16,18 +17,47 @@ import { BaseApi, CancelToken, type FieldMap, type ReplyMap } from '../../../log
 import {
   NightBarBusniessHoursApi,
   NightBarDesksApi,
+  NightBarMusicApi,
   NightBarSiteDownApi,
 } from '../../../logic/http/api/night_bar_api';
 import { LabbyUsersApi } from '../../../logic/http/api/user_like_api';
 import { tablePartner } from '../../common/night_bar_seats';
 import { showBarNotice, showSeatMatch, showSeatSuccess } from '../views/night_bar_dialogs';
+import { RecordPlayerKey } from '../views/record_player_state';
+import { platform } from '../../../../platform/platform';
+import type { Unsubscribe } from '../../../../platform/listeners';
+import { settings } from '../../../../settings';
+import { Player } from './player';
 
 /** Seat changes a member may make in one round. */
 export const SEAT_CHANGES_PER_ROUND = 4;
 const LOBBY_SIZE = 30;
+/** A shorter list than this is all there is: its end asks for no further page. */
+const NEXT_PAGE_FROM = 10;
 
 function log(text: string): void {
   console.log(text);
+}
+
+/** The bar's tabs: the tables, the music, and the candidate cards. */
+export const TABLES_TAB = 0;
+export const MUSIC_TAB = 1;
+
+function builtInMusic(): NightBarMusic {
+  return NightBarMusic.fromJson({ ...settings.barMusic });
+}
+
+/** The track marked when nothing plays: no `url`. */
+function noMusic(): NightBarMusic {
+  return NightBarMusic.fromJson({});
+}
+
+function readMusics(value: unknown): NightBarMusic[] {
+  if (!Array.isArray(value)) throw new TypeError('"data" is not a list of tracks');
+  return value.map((element) => {
+    if (!isJsonMap(element)) throw new TypeError('a track record is not an object');
+    return NightBarMusic.fromJson(element);
+  });
 }
 
 function readDesk(value: unknown): NightBarDeskModel {
@@ -70,18 +100,37 @@ export class NightBarController extends Controller {
   /** The next page of tables to ask for. */
   page = 1;
   isLoadingDesks = false;
+  /** The body shown: the tables, the music or the candidate cards. */
+  tabIndex = TABLES_TAB;
+  /** The tracks, in playlist order: a track's index here is its index in the player's playlist. */
+  musics: NightBarMusic[] = [builtInMusic()];
+  /** The track marked as playing; a track without `url` while nothing plays. */
+  currentMusic = noMusic();
+  /** The index in `musics` of the player's current track. */
+  playIndex = 0;
+  readonly recordPlayerKey = new RecordPlayerKey();
+  readonly musicPlayer = new Player(platform().audio.createPlayer(), [settings.barMusic.url]);
+  private unsubscribeIndex: Unsubscribe | undefined;
   /** Cancelled on close, so no reply lands on a closed controller. */
   private readonly requests = new Set<CancelToken>();
 
   constructor() {
     super();
-    makeObservable<NightBarController, 'takeDesks' | 'takeSeat'>(this, {
+    makeObservable<NightBarController, 'takeDesks' | 'takeSeat' | 'takeMusics' | 'setCurrentMusic'>(this, {
       desks: observableRef,
       myDesk: observableRef,
       isSeating: observable,
       businessHours: observableRef,
       lobbyUsers: observableRef,
       isLoadingDesks: observable,
+      tabIndex: observable,
+      musics: observableRef,
+      currentMusic: observableRef,
+      playIndex: observable,
+      changeTabIndex: action,
+      loadTabIndex: action,
+      setCurrentMusic: action,
+      takeMusics: action,
       setSeating: action,
       setLoadingDesks: action,
       setBusinessHours: action,
@@ -94,11 +143,99 @@ export class NightBarController extends Controller {
   override onReady(): void {
     void this.loadDesks();
     void this.loadBusinessHours();
+    void this.loadMusic();
+    this.loadAudio();
+    this.loadTabIndex();
+    this.wireMusic();
   }
 
   override onClose(): void {
     for (const token of this.requests) token.cancel();
     this.requests.clear();
+    this.unsubscribeIndex?.();
+    this.musicPlayer.release();
+  }
+
+  /** A pull on the tables: the hours without waiting, then the first page; settles with the tables. */
+  refresh(): Promise<void> {
+    void this.loadBusinessHours();
+    return this.loadDesks();
+  }
+
+  /** The end of the tables (or of the lobby strip): a full first page or more asks for the next one. */
+  onListEnd(): void {
+    if (this.desks.length >= NEXT_PAGE_FROM) void this.loadDesks(false);
+  }
+
+  /** Shows a body and keeps the choice for the next start. */
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+    UniversalBox.saveNightBarTabIndex(index);
+  }
+
+  loadTabIndex(): void {
+    this.tabIndex = UniversalBox.nightBarTabIndex;
+  }
+
+  /** The record player's taps play and pause; the player's current track is the one marked. */
+  private wireMusic(): void {
+    this.recordPlayerKey.currentState.onToggle = (playing) => {
+      if (playing) {
+        // With no track at that index nothing is marked, and the player plays nothing.
+        this.setCurrentMusic(this.musics[this.playIndex] ?? noMusic());
+        void this.musicPlayer.play();
+      } else {
+        this.setCurrentMusic(noMusic());
+        void this.musicPlayer.pause();
+      }
+    };
+    this.unsubscribeIndex = this.musicPlayer.indexNotifier.addListener((index) =>
+      this.setCurrentMusic(this.musics[index] ?? noMusic(), index),
+    );
+  }
+
+  private setCurrentMusic(music: NightBarMusic, playIndex = this.playIndex): void {
+    this.currentMusic = music;
+    this.playIndex = playIndex;
+  }
+
+  /** The service's tracks replace the list, the built-in one included. */
+  async loadMusic(): Promise<void> {
+    const reply = await this.send(new NightBarMusicApi(new CancelToken()), {});
+    if (reply?.data === undefined || reply.data === null) return;
+    let musics: NightBarMusic[];
+    try {
+      musics = readMusics(reply.data);
+    } catch (error) {
+      log(`NightBarController.loadMusic: ${errorText(error)}`);
+      return;
+    }
+    this.takeMusics(musics);
+    this.loadAudio();
+  }
+
+  private takeMusics(musics: NightBarMusic[]): void {
+    this.musics = musics;
+  }
+
+  /** The playlist follows the tracks, one address per track (empty for a track without one). */
+  loadAudio(): void {
+    this.musicPlayer.setPlaylist(this.musics.map((music) => music.url ?? ''));
+  }
+
+  /** A music row's tap: the current row pauses, another one plays. */
+  playMusic(music: NightBarMusic): void {
+    if (!music.url) return;
+    const recordPlayer = this.recordPlayerKey.currentState;
+    if (music === this.currentMusic) {
+      recordPlayer.pause();
+      void this.musicPlayer.pause();
+      this.setCurrentMusic(noMusic());
+      return;
+    }
+    this.setCurrentMusic(music);
+    recordPlayer.play();
+    void this.musicPlayer.playAt(this.musics.indexOf(music));
   }
 
   /** The member sits at a table. */
