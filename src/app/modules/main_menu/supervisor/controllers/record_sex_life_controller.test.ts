@@ -26,7 +26,7 @@ interface PickerAnswers {
 
 const pickers = vi.hoisted((): PickerAnswers => ({ opened: [] }));
 
-vi.mock('../../common/dialog/picker_dialogs', () => ({
+vi.mock('../../../common/dialog/picker_dialogs', () => ({
   showDatePicker: (options: unknown) => {
     pickers.opened.push(`date ${JSON.stringify(options)}`);
     return { result: Promise.resolve(pickers.date) };
