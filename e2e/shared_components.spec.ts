@@ -142,6 +142,8 @@ test.describe('dialogs', () => {
         .toBeLessThan(2);
       await tap(page, 'Not now');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The closed dialog keeps drawing while it fades out; the next one opens once it has gone.
+      await expect(title).toHaveCount(0);
     }
     expect(consoleErrors).toEqual([]);
   });
