@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_UNREAD_CODE, UNREAD_CODE } from './chat';
-import { withLocalBackend } from '../../src/testing/node/local_backend';
+import { messagingHeaders, withLocalBackend } from '../../src/testing/node/local_backend';
 
 // The messaging service's conversation endpoints as the app's inbox uses them, with the seeded chats of
 // member 1001 (with 1002: the last message from 1002 is unread; with 1003: everything read).
@@ -13,11 +13,7 @@ beforeEach(() => {
 });
 
 function headers(member: number): Record<string, string> {
-  return {
-    'Site-Name': 'zelby',
-    'Site-Token': 'local-site-token',
-    Authorization: `Bearer ${tokens[member]}`,
-  };
+  return messagingHeaders(tokens[member]);
 }
 
 async function get(path: string, member = 1001): Promise<{ status: number; body: { data: unknown } }> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DESK_COUNT } from './night_bar';
-import { postMainForm, withLocalBackend } from '../../src/testing/node/local_backend';
+import { messagingHeaders, postMainForm, withLocalBackend } from '../../src/testing/node/local_backend';
 
 // The night bar's endpoints for the signed-in members 1001 (sex 1, seeking "2,3") and 1002 (sex 2):
 // 24 seeded tables, full (1, 5, 9 …), half (2, 3, 6, 7 …) and empty (4, 8 …).
@@ -13,11 +13,7 @@ beforeEach(() => {
 });
 
 function headers(member: number): Record<string, string> {
-  return {
-    'Site-Name': 'zelby',
-    'Site-Token': 'local-site-token',
-    Authorization: `Bearer ${tokens[member]}`,
-  };
+  return messagingHeaders(tokens[member]);
 }
 
 type Desk = { id: number; user1: string | null; user2: string | null };

@@ -52,3 +52,8 @@ export async function postMainForm(
     await fetch(`${backend.origin}/home/${path}`, { method: 'POST', body: form })
   ).json()) as MainReply;
 }
+
+/** The messaging service's headers for a signed-in member: the site pair and the member's bearer token. */
+export function messagingHeaders(token: string): Record<string, string> {
+  return { 'Site-Name': 'zelby', 'Site-Token': 'local-site-token', Authorization: `Bearer ${token}` };
+}
