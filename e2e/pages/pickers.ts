@@ -9,6 +9,8 @@ import { pointOf, touchDrag } from '../touch';
  */
 export async function turnWheel(page: Page, name: string, direction: 1 | -1, settlesOn: string) {
   const wheel = page.getByRole('listbox', { name });
+  // A drag that lands while a wheel still glides into place is taken by that glide: start from rest.
+  await expect.poll(() => wheel.evaluate((element) => element.scrollTop % 40)).toBe(0);
   const from = await pointOf(wheel);
   await touchDrag(page, from, { x: from.x, y: from.y - direction * 50 }, { steps: 10, still: true });
   await expect(wheel.getByRole('option', { selected: true })).toHaveText(settlesOn);
