@@ -92,7 +92,8 @@ test('a refused seat, a seat for another sex and another member’s seat', async
   await expect.poll(async () => (await backend.requests(DESKS)).length).toBe(2);
 
   // Table 3's seated member seeks women and couples only; it is further down the list.
-  await touchDrag(page, { x: 195, y: 760 }, { x: 195, y: 460 });
+  // The finger rests before it lifts, so the list does not fling on and swallow the next tap.
+  await touchDrag(page, { x: 195, y: 760 }, { x: 195, y: 460 }, { still: true });
   await seat(page, 'A03', 1).tap();
   await expect(page.getByText('Sorry, this table is only available for women & couple')).toBeVisible();
 
