@@ -4,6 +4,7 @@ import { pick, type Random } from '../core/random';
 import { addAd, adsOf } from './ads';
 import { PLACES } from './geocode';
 import { OWN_ACCOUNT, UNKNOWN_MEMBER, UNKNOWN_TYPE, blockedBy } from './moderation';
+import { QUESTIONS, type QuestionEntry } from './questions';
 
 // Candidate cards, likes and the own profile's fields, each acting for the member whose session sends it.
 //   index/userIndex {size?, seeking, ageMin, ageMax, sort_by, type}: up to `size` (20 without one) members
@@ -40,13 +41,6 @@ const PROFILE_FIELDS = [
   'city',
 ] as const;
 
-const QUESTIONS = [
-  'Do you smoke?',
-  'Do you drink?',
-  'Do you like pets?',
-  'Do you get six packs?',
-  'Are you 420 friendly?',
-];
 const ETHNICITIES = ['Asian', 'Caucasian(white)', 'Black', 'Latino', 'Mixed'];
 
 /** Member id → the members they liked (1) or passed (2). */
@@ -84,7 +78,7 @@ export function albumOf(store: Store, memberId: number, count: number, allLoad =
   );
 }
 
-function questionsOf(memberId: number): { id: string; name: string; answer: number }[] {
+function questionsOf(memberId: number): QuestionEntry[] {
   return QUESTIONS.map((name, n) => ({ id: String(n + 1), name, answer: ((memberId + n) % 2) + 1 }));
 }
 

@@ -83,6 +83,11 @@ export interface SupervisorControllerCalls {
   parterUsersRemove(user: unknown): void;
 }
 
+export interface EditProfileControllerCalls {
+  /** Set by any tap on a yes-or-no chip, the prompt cards' too: "Done" then sends the answers. */
+  isAnswerChanged: boolean;
+}
+
 export interface RecordSexLifeControllerCalls {
   loadRecords(): Promise<void> | void;
 }
@@ -98,5 +103,6 @@ export const messageControllerKey = registryKey<MessageControllerCalls>('Message
 export const adsControllerKey = registryKey<AdsControllerCalls>('AdsController');
 export const adDetailControllerKey = registryKey<object>('AdDetailController');
 export const supervisorControllerKey = registryKey<SupervisorControllerCalls>('SupervisorController');
+export const editProfileControllerKey = registryKey<EditProfileControllerCalls>('EditProfileController');
 export const recordSexLifeControllerKey =
   registryKey<RecordSexLifeControllerCalls>('RecordSexLifeController');
