@@ -23,6 +23,11 @@ export function openRoute(page: Page, path: string, argument?: unknown): Promise
   );
 }
 
+/** Every entry of the app's stack, bottom first: route paths, or the kind of an entry without one. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__quorla!.app as AppTestControls).stack());
+}
+
 /** The top route's path and argument. */
 export function currentRoute(page: Page): Promise<{ path: string; argument: unknown }> {
   return page.evaluate(() => (window.__quorla!.app as AppTestControls).currentRoute());

@@ -34,6 +34,8 @@ export const appTestControls = {
   openRoute: (path: string, argument?: unknown) => appNavigator.toNamed(path, argument) !== undefined,
   /** The top route's path and argument. */
   currentRoute: () => ({ path: appNavigator.currentRoute, argument: appNavigator.argument }),
+  /** Every entry of the stack, bottom first: a route's path, else the entry's kind (dialog, sheet…). */
+  stack: () => appNavigator.entries.map((entry) => entry.path ?? entry.kind),
   /** A key of the session store, as the app reads it (undefined when absent). */
   readSession: (key: BoxKey): BoxValue | undefined => sessionBox().get(key),
   /** Sets a key of the session store; settles once the value is in the box file. */

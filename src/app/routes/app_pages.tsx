@@ -19,6 +19,10 @@ import {
 } from '../modules/home/register2/bindings/register2_bindings';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { ChangePasswordBinding } from '../modules/setting/password/bindings/change_password_binding';
+import {
+  ForgotPasswordBinding,
+  ResetPasswordBinding,
+} from '../modules/setting/password/bindings/forgot_password_bindings';
 import { AboutBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
 import { NightBarBinding } from '../modules/night_bar/bindings/night_bar_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
@@ -137,8 +141,16 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(passwordPages, 'ChangePasswordView', black),
     binding: new ChangePasswordBinding(),
   },
-  { path: '/setting/forgot-password' }, // ForgotPasswordView
-  { path: '/setting/reset-password' }, // ResetPasswordView
+  {
+    path: '/setting/forgot-password',
+    page: lazyPage(passwordPages, 'ForgotPasswordView', black),
+    binding: new ForgotPasswordBinding(),
+  },
+  {
+    path: '/setting/reset-password',
+    page: lazyPage(passwordPages, 'ResetPasswordView', black),
+    binding: new ResetPasswordBinding(),
+  },
   {
     path: '/setting/notification',
     page: lazyPage(notificationPages, 'NotificationView', black),
