@@ -22,7 +22,7 @@ import { QUESTIONS, type QuestionEntry } from './questions';
 const DEFAULT_SIZE = 20;
 const NEWEST = '1';
 const NEAREST = '3';
-const LIKE = 1;
+export const LIKE = 1;
 const PASS = 2;
 
 /** The fields the own profile takes from "me/savePersonalData"; `album` adds or removes a photo. */
@@ -43,15 +43,31 @@ const PROFILE_FIELDS = [
 
 const ETHNICITIES = ['Asian', 'Caucasian(white)', 'Black', 'Latino', 'Mixed'];
 
-/** Member id → the members they liked (1) or passed (2). */
-export function likesTable(store: Store): Map<number, Map<number, number>> {
-  return store.table('likes', () => new Map<number, Map<number, number>>());
+/** A like (1) or pass (2) and when it was given, in whole seconds since 1970. */
+export interface LikeEntry {
+  type: number;
+  time: number;
+}
+
+/** Member id → the members they liked or passed, the latest answer last. */
+export function likesTable(store: Store): Map<number, Map<number, LikeEntry>> {
+  return store.table('likes', () => new Map<number, Map<number, LikeEntry>>());
+}
+
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Stores a member's answer to another; a new answer replaces the old one and becomes the latest. */
+export function recordLike(store: Store, from: number, to: number, type: number, time = nowSeconds()): void {
+  let given = likesTable(store).get(from);
+  if (!given) likesTable(store).set(from, (given = new Map<number, LikeEntry>()));
+  given.delete(to);
+  given.set(to, { type, time });
 }
 
 /** 1 when the member liked `other`, else 0. */
 export function likeFlag(store: Store, member: MemberAccount | undefined, other: MemberAccount): number {
   if (!member) return 0;
-  return likesTable(store).get(member.id)?.get(other.id) === LIKE ? 1 : 0;
+  return likesTable(store).get(member.id)?.get(other.id)?.type === LIKE ? 1 : 0;
 }
 
 export interface AlbumEntry {
@@ -128,7 +144,7 @@ function candidates(store: Store, caller: MemberAccount, field: (name: string) =
   const seeking = idList(field('seeking'));
   const ageMin = numberOr(field('ageMin'), 18);
   const ageMax = numberOr(field('ageMax'), 99);
-  const seen = likesTable(store).get(caller.id) ?? new Map<number, number>();
+  const seen = likesTable(store).get(caller.id) ?? new Map<number, LikeEntry>();
   const blocked = new Set(blockedBy(store, caller.id));
   const found = [...store.members.values()].filter((member) => {
     const age = Number(member.profile.age);
@@ -153,9 +169,7 @@ function like(store: Store, caller: MemberAccount, field: (name: string) => stri
   const cuid = Number(field('cuid'));
   if (!Number.isInteger(cuid) || !store.members.has(cuid)) return { code: -1, msg: UNKNOWN_MEMBER };
   if (cuid === caller.id) return { code: -1, msg: OWN_ACCOUNT };
-  let liked = likesTable(store).get(caller.id);
-  if (!liked) likesTable(store).set(caller.id, (liked = new Map<number, number>()));
-  liked.set(cuid, type);
+  recordLike(store, caller.id, cuid, type);
   return { code: 0 };
 }
 

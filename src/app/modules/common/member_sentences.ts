@@ -1,7 +1,8 @@
 // The sentences that describe a member on a candidate card and on the member profile page, in the
 // words that the member's `sex` chooses. Absent texts read as empty, never as "null".
+import { DateTime } from 'luxon';
 import type { User } from '../../data/http/response/user';
-import { capitalized, memberWords } from '../../logic/common/string_tool';
+import { StringTool, capitalized, memberWords } from '../../logic/common/string_tool';
 
 const text = (value: string | null | undefined): string => value ?? '';
 
@@ -49,4 +50,20 @@ export function habitsTitle(user: User): string | undefined {
 export function albumTitle(user: User): string | undefined {
   if (!user.album?.length) return undefined;
   return `Episodes from ${memberWords(user.sex).possessive} life`;
+}
+
+/** "live in Leeds, 30 y/o male": the word is "male" for `sex` "1" and "female" for anything else. */
+export function contactsLine(user: User): string {
+  const kind = user.sex === '1' ? 'male' : 'female';
+  return `live in ${text(user.city)}, ${text(user.age)} y/o ${kind}`;
+}
+
+/**
+ * The list-row date of the like or visit in `c_time` (whole seconds since 1970); none when `c_time` is
+ * missing or not a whole number, so such a row shows no date line rather than a wrong date.
+ */
+export function contactsDateLine(user: User, now: DateTime = DateTime.local()): string | undefined {
+  if (!user.cTime || !/^\d+$/.test(user.cTime)) return undefined;
+  const iso = DateTime.fromSeconds(Number(user.cTime)).toISO();
+  return iso ? StringTool.listString(iso, now) : undefined;
 }
