@@ -57,8 +57,8 @@ describe('index/userIndex', () => {
     for (const gone of [a, b, c, d]) expect(left).not.toContain(gone);
     expect(likesTable(backend().store).get(MAN)).toEqual(
       new Map([
-        [Number(a), { type: 1, time: expect.any(Number) }],
-        [Number(b), { type: 2, time: expect.any(Number) }],
+        [Number(a), { type: 1, time: expect.any(Number) as number }],
+        [Number(b), { type: 2, time: expect.any(Number) as number }],
       ]),
     );
   });
