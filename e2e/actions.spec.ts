@@ -88,3 +88,62 @@ test('a refused block shows the member unblocked again', async ({ page, backend 
   await openSheet(page, 'Member 1002');
   await expect(sheet(page).getByRole('option')).toHaveText(['Report this member', 'Block this member']);
 });
+
+/** Fills the report page as a person would: reasons in order, a text, also-block, then Submit. */
+async function fillReport(page: Page, reasons: string[], text: string): Promise<void> {
+  await expect(page.getByText('Report reason')).toBeVisible();
+  for (const reason of reasons) await page.getByRole('checkbox', { name: reason, exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Additional information about this report.' }).fill(text);
+  await page.getByText('Aslo block the user', { exact: true }).tap();
+  await expect(page.getByRole('checkbox', { name: 'Aslo block the user' })).toBeChecked();
+  await page.getByRole('button', { name: 'Submit' }).tap();
+}
+
+const fieldsOf = (request: { fields: [string, string][] }, names: string[]) =>
+  request.fields.filter(([name]) => names.includes(name));
+
+test('a member and an ad are reported from their sheets, and the member blocked too', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const toast = page.getByRole('status');
+  await openSheet(page, 'Member 1002');
+  await sheet(page).getByRole('option', { name: 'Report this member' }).tap();
+  await expect(page.getByRole('heading', { name: 'Members' })).toBeHidden();
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(toast).toHaveText('Please select a reason.');
+
+  await fillReport(page, ['Scammer', 'Nudity'], 'Asked for money');
+  await expect(toast).toHaveText("We've received your report");
+  await expect(page.getByRole('heading', { name: 'Members' })).toBeVisible();
+  await expect.poll(async () => (await backend.requests('/home/list/block')).length).toBe(1);
+  // A multipart form carries each line break as CR LF, as browsers encode form fields.
+  const [memberReport] = await backend.requests('/home/message/userReport');
+  expect(fieldsOf(memberReport, ['cuid', 'reason'])).toEqual([
+    ['cuid', '1002'],
+    ['reason', 'Scammer\r\nNudity\r\nAsked for money'],
+  ]);
+  const [memberBlock] = await backend.requests('/home/list/block');
+  expect(fieldsOf(memberBlock, ['cid', 'type'])).toEqual([
+    ['cid', '1002'],
+    ['type', '2'],
+  ]);
+
+  await page.getByRole('button', { name: 'More for the ad' }).tap();
+  await sheet(page).getByRole('option', { name: 'Report this post' }).tap();
+  await fillReport(page, ['Selling something'], '');
+  await expect(page.getByRole('heading', { name: 'Members' })).toBeVisible();
+  await expect.poll(async () => (await backend.requests('/home/list/block')).length).toBe(2);
+  const [adReport] = await backend.requests('/home/list/report');
+  expect(fieldsOf(adReport, ['cid', 'reason'])).toEqual([
+    ['cid', '501'],
+    ['reason', 'Selling something\r\n'],
+  ]);
+  const adBlock = (await backend.requests('/home/list/block'))[1];
+  expect(fieldsOf(adBlock, ['cid', 'type'])).toEqual([
+    ['cid', '1004'],
+    ['type', '2'],
+  ]);
+  expect(consoleErrors).toEqual([]);
+});

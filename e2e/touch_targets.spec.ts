@@ -65,6 +65,32 @@ test('the "Login" link and the legal links take taps a little beside their text'
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 });
 
+test('each legal link takes the taps on its own text, also where the two sit on neighbouring lines', async ({
+  page,
+  backend: _backend,
+}) => {
+  await openWelcome(page);
+  const { privacy, terms } = welcomePage(page);
+  const privacyBox = (await privacy.boundingBox())!;
+  const termsBox = (await terms.boundingBox())!;
+  // The layout this guards: the terms link on the line right below the privacy link.
+  expect(termsBox.y).toBeGreaterThanOrEqual(privacyBox.y + privacyBox.height);
+  const opens = [
+    [privacy, 'Privacy Policy', [0.5, 0.9]],
+    [privacy, 'Privacy Policy', [0.5, 0.5]],
+    [terms, 'Terms', [0.5, 0.1]],
+    [terms, 'Terms', [0.5, 0.5]],
+  ] as const;
+  for (const [link, title, [across, down]] of opens) {
+    const box = (await link.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * across, box.y + box.height * down);
+    await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    // The welcome page takes taps again once the web page has slid out.
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  }
+});
+
 test('the bottom bar is 50 px plus the bottom inset high, its items above the inset', async ({ page }) => {
   await signInWithEmail(page, 3);
   const bar = page.getByRole('tablist');

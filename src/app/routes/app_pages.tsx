@@ -23,7 +23,8 @@ import {
   ForgotPasswordBinding,
   ResetPasswordBinding,
 } from '../modules/setting/password/bindings/forgot_password_bindings';
-import { AboutBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
+import { AboutBinding, FeedbackBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
+import { ReportBinding } from '../modules/setting/moderation/bindings/moderation_bindings';
 import { NightBarBinding } from '../modules/night_bar/bindings/night_bar_binding';
 import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
 import {
@@ -46,6 +47,7 @@ const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
 const passwordPages = () => import('../modules/setting/password/password_pages');
+const moderationPages = () => import('../modules/setting/moderation/moderation_pages');
 const infoPages = () => import('../modules/setting/info_pages');
 const nightBarPages = () => import('../modules/night_bar/night_bar_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
@@ -134,7 +136,11 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(settingPages, 'MyAccountView', black),
     binding: new MyAccountBinding(),
   },
-  { path: '/setting/report' }, // ReportView
+  {
+    path: '/setting/report',
+    page: lazyPage(moderationPages, 'ReportView', black),
+    binding: new ReportBinding(),
+  },
   { path: '/setting/about', page: lazyPage(infoPages, 'AboutView', black), binding: new AboutBinding() },
   {
     path: '/setting/change-password',
@@ -156,7 +162,11 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(notificationPages, 'NotificationView', black),
     binding: new NotificationBinding(),
   },
-  { path: '/setting/feedback' }, // FeedbackView
+  {
+    path: '/setting/feedback',
+    page: lazyPage(infoPages, 'FeedbackView', black),
+    binding: new FeedbackBinding(),
+  },
   {
     path: '/setting/delete-account',
     page: lazyPage(settingPages, 'DeleteAccountView', black),

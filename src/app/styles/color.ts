@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** A colour as a 32-bit ARGB number (0xAARRGGBB), the way the palette writes it. */
 export type Color = number;
 
@@ -18,4 +20,10 @@ export function cssColor(argb: Color): string {
 /** The same colour with another alpha (0..255). */
 export function withAlpha(argb: Color, alpha: number): Color {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
+}
+
+/** An image used as a mask over a colour: the picture's shape drawn in that colour. */
+export function tintedImage(image: string, color: string): CSSProperties {
+  const mask = `url(${image}) center / contain no-repeat`;
+  return { background: color, mask, WebkitMask: mask };
 }

@@ -1,10 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { UniversalBox } from '../../app/data/hive/universal_box';
+import { AdModel } from '../../app/data/http/response/ad_model';
 import { User } from '../../app/data/http/response/user';
 import { ActionTool } from '../../app/logic/common/action_tool';
 import { HttpServiceManager } from '../../app/logic/http/service/http_service_manager';
 import { IMHttpService } from '../../app/logic/http/service/im_http_service';
 import { ZelbyHttpService } from '../../app/logic/http/service/zelby_http_service';
+import { AppPages } from '../../app/routes/app_pages';
 import { AppTranslation } from '../../generated/app_translation';
 import { e2ePlatform } from '../../platform/fake/e2e_platform';
 import { hasPlatform, setPlatform } from '../../platform/platform';
@@ -16,7 +18,8 @@ import { testHook } from '../e2e_hook';
 
 // The member actions over the local backend for the browser test: a seeded member signs in (the test
 // hands over a session it got from the backend), then opens the "more" sheet of two other members, one
-// not blocked and one blocked.
+// not blocked and one blocked, or of an ad. The navigator holds the app's routes too, so what a sheet
+// opens (the report page) is the app's own page.
 
 setTranslations(AppTranslation.translations[AppTranslation.locale]);
 if (!hasPlatform()) setPlatform(e2ePlatform());
@@ -25,6 +28,7 @@ const member = (id: number, isBlocked: number) =>
   Object.assign(new User({ userId: String(id), nickname: `Member ${id}` }), { isBlocked });
 
 const members = [member(1002, 0), member(1003, 1)];
+const ad = AdModel.fromJson({ id: '501', uid: '1004', nickname: 'Member 1004', title: 'Dinner in Leeds' });
 const signedIn = observable.box(false);
 
 export interface ActionsTestControls {
@@ -42,7 +46,7 @@ const controls: ActionsTestControls = {
     HttpServiceManager.instance.registeredService(new ZelbyHttpService());
     HttpServiceManager.instance.registeredService(new IMHttpService());
     appNavigator.start({
-      routes: [{ name: '/actions', page: () => <MembersView /> }],
+      routes: [{ name: '/actions', page: () => <MembersView /> }, ...AppPages.routes],
       initialRoute: '/actions',
     });
     runInAction(() => signedIn.set(true));
@@ -63,6 +67,12 @@ function MembersView() {
           </button>
         </p>
       ))}
+      <p>
+        {ad.title}{' '}
+        <button type="button" onClick={() => ActionTool.postMoreAction(ad)}>
+          More for the ad
+        </button>
+      </p>
     </main>
   );
 }

@@ -35,11 +35,11 @@ function LegalLine() {
       }}
     >
       {tr('home_ppsa_header')}
-      <span className="home-legal-link hit-area" role="link" onClick={() => ActionTool.toPp()}>
+      <span className="home-legal-link hit-area hit-area-above" role="link" onClick={() => ActionTool.toPp()}>
         {tr('home_pp')}
       </span>
       {tr('home_and')}
-      <span className="home-legal-link hit-area" role="link" onClick={() => ActionTool.toSa()}>
+      <span className="home-legal-link hit-area hit-area-below" role="link" onClick={() => ActionTool.toSa()}>
         {tr('home_sa')}
       </span>
     </p>

@@ -6,7 +6,6 @@ import { MetaDatas } from '../../../data/meta/meta_datas';
 import { AppFonts } from '../../../styles/app_fonts';
 import { cssColor } from '../../../styles/color';
 import { dismissKeyboard } from '../../common/dismiss_keyboard';
-import { FullPageScrollContainer } from '../../common/full_page_scroll_container';
 import { PrimaryElevatedButton } from '../../common/primary_elevated_button';
 import { ScaleDown } from '../../common/scale_down';
 import type { TextFieldController } from '../../common/text_field_controller';
@@ -19,6 +18,7 @@ import {
   DeleteAccountFeedbackController,
 } from '../controllers/delete_account_controllers';
 import { RowArrow } from './setting_row_art';
+import { BoxTextArea, FieldBox, IconHeading, SettingFormColumn } from './setting_form_parts';
 
 const fonts = new AppFonts();
 const red = 0xffff5b5b;
@@ -33,25 +33,6 @@ function DeletePage({ children, onTap }: { children: ReactNode; onTap?: typeof d
       <ZelbyAppBar title="Delete Account" centerTitle />
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
     </div>
-  );
-}
-
-/** Pages 2 and 3: a column that fills the page and scrolls when it is taller. */
-function FormColumn({ children }: { children: ReactNode }) {
-  return (
-    <FullPageScrollContainer>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '10px 20px',
-          boxSizing: 'border-box',
-          minWidth: 0,
-        }}
-      >
-        {children}
-      </div>
-    </FullPageScrollContainer>
   );
 }
 
@@ -116,53 +97,20 @@ export function DeleteAccountView() {
   );
 }
 
-const FeedbackField = observer(function FeedbackField({ controller }: { controller: TextFieldController }) {
-  return (
-    <textarea
-      aria-label="Tell us how we can improve:"
-      rows={200}
-      value={controller.text}
-      onChange={(event) => controller.setText(event.target.value)}
-      style={{
-        ...fonts.normal({ size: 14 }),
-        width: '100%',
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        resize: 'none',
-        padding: 0,
-      }}
-    />
-  );
-});
-
 /** Page 2: what could be better; the member may leave it empty. */
 export function DeleteAccountFeedbackView() {
   const controller = useFind(DeleteAccountFeedbackController);
   return (
     <DeletePage onTap={dismissKeyboard}>
-      <FormColumn>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <img
-            src="/assets/images/setting/feedback_content.png"
-            alt=""
-            style={{ width: 20, height: 20, filter: 'brightness(0) invert(1)' }}
-          />
-          <span style={fonts.normal({ size: 18 })}>Tell us how we can improve:</span>
-        </div>
-        <div
-          style={{
-            height: 200,
-            margin: '20px 0',
-            padding: '10px',
-            borderRadius: 10,
-            background: box,
-            boxSizing: 'border-box',
-          }}
-        >
-          <FeedbackField controller={controller.feedbackController} />
-        </div>
+      <SettingFormColumn>
+        <IconHeading
+          icon="/assets/images/setting/feedback_content.png"
+          title="Tell us how we can improve:"
+          color={0xffffffff}
+        />
+        <FieldBox height={200}>
+          <BoxTextArea controller={controller.feedbackController} label="Tell us how we can improve:" />
+        </FieldBox>
         <div style={{ flex: 1 }} />
         <PrimaryElevatedButton fullWidth onPressed={() => controller.submit()}>
           Delete account
@@ -170,7 +118,7 @@ export function DeleteAccountFeedbackView() {
         <div style={{ height: 10 }} />
         <StayButton pages={2} />
         <div style={{ height: 30 }} />
-      </FormColumn>
+      </SettingFormColumn>
     </DeletePage>
   );
 }
@@ -217,7 +165,7 @@ export function DeleteAccountExecView() {
   const controller = useFind(DeleteAccountExecController);
   return (
     <DeletePage onTap={dismissKeyboard}>
-      <FormColumn>
+      <SettingFormColumn>
         <p style={{ ...fonts.medium({ size: 16 }), margin: 0, whiteSpace: 'pre-line' }}>
           {'Are you sure you want to delete account?\n\nDeleting your account will '}
           <span style={redRun}>permanently lose your profile, messages, likes, photos and matches</span>
@@ -243,7 +191,7 @@ export function DeleteAccountExecView() {
         <div style={{ height: 10 }} />
         <StayButton pages={3} />
         <div style={{ height: 30 }} />
-      </FormColumn>
+      </SettingFormColumn>
     </DeletePage>
   );
 }

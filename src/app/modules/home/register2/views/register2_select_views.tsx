@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { Meta } from '../../../../data/meta/meta';
 import { AppFonts } from '../../../../styles/app_fonts';
+import { tintedImage } from '../../../../styles/color';
 import { useInPlaceTap } from '../../../common/normal_select_view';
 import { ScaleDown } from '../../../common/scale_down';
 import { isSelectedById } from '../../../common/selection_rules';
@@ -20,11 +20,6 @@ const genderLooks: Record<number, { image: string; selected: string }> = {
   2: { image: '/assets/images/common/woman.png', selected: '#f876ff' },
 };
 const otherGenderLook = { image: '/assets/images/common/couple.png', selected: '#fa8e31' };
-
-function tinted(image: string, color: string): CSSProperties {
-  const mask = `url(${image}) center / contain no-repeat`;
-  return { background: color, mask, WebkitMask: mask };
-}
 
 /** A gender tile: the gender's picture over its title, in the gender's colour when selected. */
 export function SelectGenderItem({ item, selected }: { item: Meta; selected: boolean }) {
@@ -49,7 +44,7 @@ export function SelectGenderItem({ item, selected }: { item: Meta; selected: boo
     >
       <span
         aria-hidden="true"
-        style={{ width: unit(60), height: unit(50), ...tinted(look.image, '#ffffff') }}
+        style={{ width: unit(60), height: unit(50), ...tintedImage(look.image, '#ffffff') }}
       />
       <div style={{ height: unit(12) }} />
       <div style={{ width: '100%' }}>
