@@ -46,6 +46,27 @@ export default tseslint.config(
     },
   },
   {
+    // The route table is in the first load: the features' bindings, with their controllers, come from
+    // their own chunks (see app_pages.tsx).
+    files: ['src/app/routes/app_pages.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // The signed-out pages' bindings stay: sign-in, sign-up and the in-app web page.
+              regex: '^\\.\\./modules/(?!home/|setting/bindings/info_bindings$)',
+              message:
+                "Export the binding from its feature's routes module (e.g. app/modules/main_menu/main_menu_routes.ts) and name it with its lazy binding, e.g. mainMenuBinding('…').",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -63,13 +63,14 @@ test('with a stored user id, the app opens on the main menu', async ({
   expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
 });
 
-test('while the main menu’s chunk loads, its page shows the menu’s dark background, never white', async ({
+test('while the main menu’s chunks load, its page shows the menu’s dark background, never white', async ({
   page,
   consoleErrors,
 }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main_menu_pages-[^/]*\.js$/, async (route) => {
+  // The menu's views and its routes' bindings: signing in opens the menu before either is in.
+  await page.route(/\/assets\/main_menu_(pages|routes)-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -17,9 +17,9 @@ describe('lazyPage', () => {
       'SomeView',
       '#040506',
     );
-    const before = page() as ReactElement<{ fallback: ReactElement<{ style: { background: string } }> }>;
+    const before = page() as ReactElement<{ fallback: ReactElement<{ background: string }> }>;
     expect(before.type).toBe(Suspense);
-    expect(before.props.fallback.props.style.background).toBe('#040506');
+    expect(before.props.fallback.props.background).toBe('#040506');
 
     await page.preload();
     await page.preload();

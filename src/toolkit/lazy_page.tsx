@@ -1,4 +1,6 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useRouteEntry } from './entry_context';
+import { pendingBinding } from './lazy_binding';
 
 let firstPageShown: () => void = () => undefined;
 const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve));
@@ -11,6 +13,26 @@ export function afterFirstPage(): Promise<void> {
 function FirstPageMark() {
   useEffect(() => firstPageShown(), []);
   return null;
+}
+
+function Loading({ background }: { background: string }) {
+  return <div data-page-loading="" style={{ height: '100%', background }} />;
+}
+
+function Settled({ promise, children }: { promise: Promise<void>; children: ReactNode }) {
+  use(promise);
+  return children;
+}
+
+/** Holds the page's view on its background until the entry's binding, still loading, has run. */
+function BindingGate({ background, children }: { background: string; children: ReactNode }) {
+  const pending = pendingBinding(useRouteEntry());
+  if (!pending) return children;
+  return (
+    <Suspense fallback={<Loading background={background} />}>
+      <Settled promise={pending}>{children}</Settled>
+    </Suspense>
+  );
 }
 
 /** A route page's builder that can also fetch the page's chunk ahead of its first build. */
@@ -38,14 +60,16 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M>(
     const Loaded = loaded;
     if (Loaded)
       return (
-        <>
+        <BindingGate background={background}>
           <Loaded />
           <FirstPageMark />
-        </>
+        </BindingGate>
       );
     return (
-      <Suspense fallback={<div data-page-loading="" style={{ height: '100%', background }} />}>
-        <View />
+      <Suspense fallback={<Loading background={background} />}>
+        <BindingGate background={background}>
+          <View />
+        </BindingGate>
         <FirstPageMark />
       </Suspense>
     );

@@ -104,7 +104,7 @@ export function currentOwner(): Owner | null {
 }
 
 /** The entry whose binding runs now; null outside bindings. */
-function bindingOwner(): Owner | null {
+export function bindingOwner(): Owner | null {
   return scope?.binding && scope.owner && !scope.owner.closed ? scope.owner : null;
 }
 

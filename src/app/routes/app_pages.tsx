@@ -1,4 +1,5 @@
 import type { Binding } from '../../toolkit/binding';
+import { lazyBinding, type LazyBinding } from '../../toolkit/lazy_binding';
 import { lazyPage, type LazyPageBuilder } from '../../toolkit/lazy_page';
 import type { RouteEntry, Transition } from '../../toolkit/route';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
@@ -17,32 +18,23 @@ import {
   Register2PhotosBinding,
   Register2PurposeBinding,
 } from '../modules/home/register2/bindings/register2_bindings';
-import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
-import { ChangePasswordBinding } from '../modules/setting/password/bindings/change_password_binding';
-import {
-  ForgotPasswordBinding,
-  ResetPasswordBinding,
-} from '../modules/setting/password/bindings/forgot_password_bindings';
-import { AboutBinding, FeedbackBinding, WebBinding } from '../modules/setting/bindings/info_bindings';
-import { ReportBinding } from '../modules/setting/moderation/bindings/moderation_bindings';
-import { NightBarBinding } from '../modules/night_bar/bindings/night_bar_binding';
-import { NotificationBinding } from '../modules/setting/notification/bindings/notification_binding';
-import {
-  DeleteAccountBinding,
-  DeleteAccountExecBinding,
-  DeleteAccountFeedbackBinding,
-  MyAccountBinding,
-  SettingBinding,
-} from '../modules/setting/bindings/setting_bindings';
-import { MusicUserCardBinding } from '../modules/main_menu/music_user_card/bindings/music_user_card_binding';
-import { CheckPartnerBinding } from '../modules/main_menu/supervisor/check_partner/bindings/check_partner_binding';
-import { RecordSexLifeBinding } from '../modules/main_menu/supervisor/bindings/record_sex_life_binding';
+import { WebBinding } from '../modules/setting/bindings/info_bindings';
 
-// Each feature's pages are one chunk of their own, loaded when one of its routes is first built; the
-// bindings (with the controllers they register) stay in this table's chunk, so a route's binding runs
-// the moment its route opens. Only the view waits, on the page's own background. A feature's module
-// (`<feature>_pages.ts`) lists its views, and nothing else may import them, or they would be pulled into
-// the first load.
+// Each feature's pages are one chunk of their own, loaded when one of its routes is first built; only the
+// view waits, on the page's own background. A feature's module (`<feature>_pages.ts`) lists its views,
+// and nothing else may import them, or they would be pulled into the first load. The bindings of the
+// signed-out pages (sign-in, sign-up and the in-app web page, which the welcome page opens) are in this
+// table's chunk; those of the main menu's routes and of the settings, with the controllers they register,
+// come from a chunk of their own (`<feature>_routes.ts`). The main menu's chunk is loaded before the menu opens, so its routes' bindings run the moment they open;
+// a route opened before its bindings' chunk is in runs its binding when the chunk arrives, and its page
+// waits for that. A lint rule keeps other bindings out of this table's imports.
+const mainMenuRoutes = () => import('../modules/main_menu/main_menu_routes');
+const settingRoutes = () => import('../modules/setting/setting_routes');
+const mainMenuBinding = (name: keyof Awaited<ReturnType<typeof mainMenuRoutes>>) =>
+  lazyBinding(mainMenuRoutes, name);
+const settingBinding = (name: keyof Awaited<ReturnType<typeof settingRoutes>>) =>
+  lazyBinding(settingRoutes, name);
+const welcomePages = () => import('../modules/home/welcome_pages');
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
 const mainMenuPages = () => import('../modules/main_menu/main_menu_pages');
@@ -70,8 +62,12 @@ export interface RouteSlot {
 // line, e.g.
 //   { path: '/home/login', page: lazyPage(homePages, 'LoginView', black), binding: new LoginBinding() },
 export const routeSlots: readonly RouteSlot[] = [
-  { path: '/home', page: lazyPage(homePages, 'HomeView', black), binding: new HomeBinding() },
-  { path: '/home/login', page: lazyPage(homePages, 'LoginView', black), binding: new LoginBinding() },
+  { path: '/home', page: lazyPage(welcomePages, 'HomeView', black), binding: new HomeBinding() },
+  {
+    path: '/home/login',
+    page: lazyPage(homePages, 'LoginView', black),
+    binding: new LoginBinding(),
+  },
   {
     path: '/home/register',
     page: lazyPage(homePages, 'RegisterView', black),
@@ -128,76 +124,84 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: new Register2NameBinding(),
     transition: 'fade',
   },
-  { path: '/setting', page: lazyPage(settingPages, 'SettingView', black), binding: new SettingBinding() },
+  {
+    path: '/setting',
+    page: lazyPage(settingPages, 'SettingView', black),
+    binding: settingBinding('SettingBinding'),
+  },
   { path: '/setting/web', page: lazyPage(infoPages, 'WebView', black), binding: new WebBinding() },
   { path: '/setting/blocked' }, // BlockedView
   {
     path: '/setting/my-account',
     page: lazyPage(settingPages, 'MyAccountView', black),
-    binding: new MyAccountBinding(),
+    binding: settingBinding('MyAccountBinding'),
   },
   {
     path: '/setting/report',
     page: lazyPage(moderationPages, 'ReportView', black),
-    binding: new ReportBinding(),
+    binding: settingBinding('ReportBinding'),
   },
-  { path: '/setting/about', page: lazyPage(infoPages, 'AboutView', black), binding: new AboutBinding() },
+  {
+    path: '/setting/about',
+    page: lazyPage(infoPages, 'AboutView', black),
+    binding: settingBinding('AboutBinding'),
+  },
   {
     path: '/setting/change-password',
     page: lazyPage(passwordPages, 'ChangePasswordView', black),
-    binding: new ChangePasswordBinding(),
+    binding: settingBinding('ChangePasswordBinding'),
   },
   {
     path: '/setting/forgot-password',
     page: lazyPage(passwordPages, 'ForgotPasswordView', black),
-    binding: new ForgotPasswordBinding(),
+    binding: settingBinding('ForgotPasswordBinding'),
   },
   {
     path: '/setting/reset-password',
     page: lazyPage(passwordPages, 'ResetPasswordView', black),
-    binding: new ResetPasswordBinding(),
+    binding: settingBinding('ResetPasswordBinding'),
   },
   {
     path: '/setting/notification',
     page: lazyPage(notificationPages, 'NotificationView', black),
-    binding: new NotificationBinding(),
+    binding: settingBinding('NotificationBinding'),
   },
   {
     path: '/setting/feedback',
     page: lazyPage(infoPages, 'FeedbackView', black),
-    binding: new FeedbackBinding(),
+    binding: settingBinding('FeedbackBinding'),
   },
   {
     path: '/setting/delete-account',
     page: lazyPage(settingPages, 'DeleteAccountView', black),
-    binding: new DeleteAccountBinding(),
+    binding: settingBinding('DeleteAccountBinding'),
   },
   {
     path: '/setting/delete-account/delete-account-feedback',
     page: lazyPage(settingPages, 'DeleteAccountFeedbackView', black),
-    binding: new DeleteAccountFeedbackBinding(),
+    binding: settingBinding('DeleteAccountFeedbackBinding'),
   },
   {
     path: '/setting/delete-account/delete-account-exec',
     page: lazyPage(settingPages, 'DeleteAccountExecView', black),
-    binding: new DeleteAccountExecBinding(),
+    binding: settingBinding('DeleteAccountExecBinding'),
   },
   {
     path: '/main-menu',
     page: lazyPage(mainMenuPages, 'MainMenuView', '#040506'),
-    binding: new MainMenuBinding(),
+    binding: mainMenuBinding('MainMenuBinding'),
   },
   { path: '/main-menu/supervisor' }, // SupervisorView
   {
     path: '/main-menu/supervisor/record-sex-life',
     page: lazyPage(supervisorPages, 'RecordSexLifeView', black),
-    binding: new RecordSexLifeBinding(),
+    binding: mainMenuBinding('RecordSexLifeBinding'),
   },
   { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
   {
     path: '/main-menu/supervisor/check-partner',
     page: lazyPage(mainMenuPages, 'CheckPartnerView', black),
-    binding: new CheckPartnerBinding(),
+    binding: mainMenuBinding('CheckPartnerBinding'),
   },
   { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
   { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
@@ -227,12 +231,12 @@ export const routeSlots: readonly RouteSlot[] = [
   {
     path: '/main-menu/music-user-card',
     page: lazyPage(mainMenuPages, 'MusicUserCardView', black),
-    binding: new MusicUserCardBinding(),
+    binding: mainMenuBinding('MusicUserCardBinding'),
   },
   {
     path: '/night-bar',
     page: lazyPage(nightBarPages, 'NightBarView', '#040506'),
-    binding: new NightBarBinding(),
+    binding: mainMenuBinding('NightBarBinding'),
   },
 ];
 
@@ -272,10 +276,18 @@ export function buildRoutes(slots: readonly RouteSlot[]): RouteEntry[] {
 export class AppPages {
   private static built: RouteEntry[] | undefined;
 
-  /** Fetches the chunk of the page at `path`, when it comes from one, so that its first build draws it at once. */
+  /**
+   * Fetches the chunks of the page at `path` and of its binding, when they come from one, so that the
+   * route's binding runs when it opens and its first build draws it at once.
+   */
   static async preload(path: string): Promise<void> {
-    const page = routeSlots.find((slot) => slot.path === path)?.page;
-    if (page && 'preload' in page) await (page as LazyPageBuilder).preload();
+    const slot = routeSlots.find((candidate) => candidate.path === path);
+    const page = slot?.page;
+    const binding = slot?.binding;
+    await Promise.all([
+      page && 'preload' in page ? (page as LazyPageBuilder).preload() : undefined,
+      binding && 'preload' in binding ? (binding as LazyBinding).preload() : undefined,
+    ]);
   }
 
   /** The route table, built once on first use. */

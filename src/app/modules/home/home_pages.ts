@@ -1,5 +1,4 @@
-// The welcome, e-mail sign-in and sign-up pages: one chunk, which the route table loads (app_pages.tsx).
-export { HomeView } from './views/home_view';
+// The e-mail sign-in and sign-up pages: one chunk, which the route table loads (app_pages.tsx).
 export { LoginView } from './views/login_view';
 export { RegisterView } from './views/register_view';
 export { RegisterAboutView } from './views/register_about_view';

@@ -1,0 +1,9 @@
+// The bindings of every route reached from the main menu, with the controllers they register and what
+// those import (the chat store among them): one chunk, which the route table loads before the menu opens,
+// and nothing the welcome page loads. Add a main-menu route's binding here and name it in the route
+// table with `mainMenuBinding('…')`.
+export { MainMenuBinding } from './bindings/main_menu_binding';
+export { MusicUserCardBinding } from './music_user_card/bindings/music_user_card_binding';
+export { CheckPartnerBinding } from './supervisor/check_partner/bindings/check_partner_binding';
+export { RecordSexLifeBinding } from './supervisor/bindings/record_sex_life_binding';
+export { NightBarBinding } from '../night_bar/bindings/night_bar_binding';
