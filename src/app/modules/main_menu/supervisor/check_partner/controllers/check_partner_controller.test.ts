@@ -304,16 +304,21 @@ describe('swipeEnd', () => {
     expect(cards.canUnswipe).toBe(false);
     cards.swipeEnd(0, 1, swipe('left'));
     await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(2));
-    expect(received(LIKE_PATH).map((fields) => fields.slice(COMMON_FIELDS.length))).toEqual([
-      [
-        ['type', '1'],
-        ['cuid', '1002'],
-      ],
-      [
-        ['type', '2'],
-        ['cuid', '1002'],
-      ],
-    ]);
+    // Both go out without waiting, each on its own connection: they may reach the backend in either order.
+    await vi.waitFor(() => expect(received(LIKE_PATH)).toHaveLength(2));
+    const sent = received(LIKE_PATH).map((fields) => fields.slice(COMMON_FIELDS.length));
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        [
+          ['type', '1'],
+          ['cuid', '1002'],
+        ],
+        [
+          ['type', '2'],
+          ['cuid', '1002'],
+        ],
+      ]),
+    );
   });
 
   it('shows the prompt after every ninth like or pass and hides it at the next', async () => {
