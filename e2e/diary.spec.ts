@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { expectOnTab, tab } from './pages/main_menu';
+import { expect, test, type BackendControls } from './fixtures';
+import { diaryCards, openDiary } from './pages/diary';
 import {
   SEED_PASSWORD,
   fillSignIn,
@@ -12,20 +12,13 @@ import {
 } from './pages/sign_in';
 import { turnWheel } from './pages/pickers';
 
-// The private diary: opened from the Me tab's picture, kept on the device for its member only.
+// The private diary: opened from the Me tab's picture, kept on the device for its member only: another
+// member signed in on the same device sees an empty diary, and the first one's returns with its member.
 
 const MEMBER = 7;
 const OTHER = 8;
 
 const diaryField = (page: Page, title: string) => page.getByRole('textbox', { name: title, exact: true });
-const cards = (page: Page) => page.getByRole('article');
-
-async function openDiary(page: Page): Promise<void> {
-  await tab(page, 'Me').tap();
-  await expectOnTab(page, 'Me');
-  await page.getByRole('button', { name: 'Record sex life' }).tap();
-  await expect(page).toHaveURL(/#\/main-menu\/supervisor\/record-sex-life$/);
-}
 
 /** Picks today in the date picker, then the time picker's hour moved by `hours` (up or down). */
 async function chooseTime(page: Page, hourStep?: { direction: 1 | -1; settlesOn: string }) {
@@ -43,6 +36,19 @@ async function fillRecord(page: Page, location: string, duration: string, feel: 
   await diaryField(page, 'Partner').fill(partner);
   await diaryField(page, 'Duration').fill(duration);
   await diaryField(page, 'How you feel?').fill(feel);
+}
+
+/** The service ends the session at the next start-up; the next member signs in on the same device. */
+async function switchMember(page: Page, backend: BackendControls, n: number): Promise<void> {
+  await backend.inject('/home/index/touch', { code: -2, msg: 'Please sign in again.' });
+  await page.reload();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(page).toHaveURL(/#\/home$/);
+  await openSignUp(page);
+  await openSignInFromSignUp(page);
+  await fillSignIn(page, memberEmail(n), SEED_PASSWORD);
+  await pressLogin(page);
+  await expect(page).toHaveURL(/#\/main-menu$/);
 }
 
 const save = (page: Page) => page.getByRole('button', { name: 'Save' }).tap();
@@ -69,8 +75,8 @@ test('a member records, lists, deletes and keeps diary entries that no server se
   await expect(diaryField(page, 'Time')).toHaveValue('2026-6-3 10:20');
   await fillRecord(page, 'Home', ' 45 ', 'Close and warm');
   await save(page);
-  await expect(cards(page)).toHaveCount(1);
-  const first = cards(page).first();
+  await expect(diaryCards(page)).toHaveCount(1);
+  const first = diaryCards(page).first();
   await expect(first).toContainText('2026/6/3 10:20');
   await expect(first).toContainText('Home');
   await expect(first.getByText('With', { exact: true })).toBeVisible();
@@ -82,32 +88,30 @@ test('a member records, lists, deletes and keeps diary entries that no server se
   await chooseTime(page, { direction: -1, settlesOn: '9' });
   await fillRecord(page, 'Hotel', '20', 'Sleepy', 'Sam');
   await save(page);
-  await expect(cards(page)).toHaveCount(2);
-  await expect(cards(page).nth(1)).toContainText('2026/6/3 9:20');
-  await expect(cards(page).nth(1)).toContainText('With Sam');
+  await expect(diaryCards(page)).toHaveCount(2);
+  await expect(diaryCards(page).nth(1)).toContainText('2026/6/3 9:20');
+  await expect(diaryCards(page).nth(1)).toContainText('With Sam');
 
   await page.screenshot({ path: 'test-results/diary.png' });
-  await cards(page).first().getByRole('button', { name: 'Delete' }).tap();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toContainText('Hotel');
+  await diaryCards(page).first().getByRole('button', { name: 'Delete' }).tap();
+  await expect(diaryCards(page)).toHaveCount(1);
+  await expect(diaryCards(page).first()).toContainText('Hotel');
 
   await page.reload();
   await openDiary(page);
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toContainText('Hotel');
+  await expect(diaryCards(page)).toHaveCount(1);
+  await expect(diaryCards(page).first()).toContainText('Hotel');
 
   // The next member on this device finds a diary of its own; the first one's returns with its member.
-  await backend.inject('/home/index/touch', { code: -2, msg: 'Please sign in again.' });
-  await page.reload();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
-  await expect(page).toHaveURL(/#\/home$/);
-  await openSignUp(page);
-  await openSignInFromSignUp(page);
-  await fillSignIn(page, memberEmail(OTHER), SEED_PASSWORD);
-  await pressLogin(page);
+  await switchMember(page, backend, OTHER);
   await openDiary(page);
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
+  await expect(diaryCards(page)).toHaveCount(0);
+
+  await switchMember(page, backend, MEMBER);
+  await openDiary(page);
+  await expect(diaryCards(page)).toHaveCount(1);
+  await expect(diaryCards(page).first()).toContainText('Hotel');
 
   const log = await backend.log();
   expect(log.requests.filter((request) => /record|sex|diary/i.test(request.path))).toEqual([]);

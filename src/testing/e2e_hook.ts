@@ -36,6 +36,32 @@ export const appTestControls = {
   currentRoute: () => ({ path: appNavigator.currentRoute, argument: appNavigator.argument }),
   /** Every entry of the stack, bottom first: a route's path, else the entry's kind (dialog, sheet…). */
   stack: () => appNavigator.entries.map((entry) => entry.path ?? entry.kind),
+  /**
+   * Stores `count` diary records of the signed-in member in one write, seven hours apart back from now,
+   * as a benchmark's long diary. The database modules load only when it runs.
+   */
+  fillDiary: async (count: number): Promise<void> => {
+    const [{ IsarTool }, { SexLifeRecord }, { DateTime }] = await Promise.all([
+      import('../app/data/isar/isar_tool'),
+      import('../app/data/isar/entity/sex_life_record'),
+      import('luxon'),
+    ]);
+    const db = await IsarTool.isar(UniversalBox.uid);
+    const now = DateTime.now();
+    await db.writeTxn(async () => {
+      for (let n = 0; n < count; n++) {
+        await db.sexLifeRecords.put(
+          new SexLifeRecord({
+            time: now.minus({ hours: 7 * n }),
+            location: `Place ${n + 1}`,
+            partner: n % 3 === 0 ? null : `Partner ${(n % 7) + 1}`,
+            duration: 10 + (n % 50),
+            feel: 'Relaxed and close; we talked for a long while afterwards and slept well.',
+          }),
+        );
+      }
+    });
+  },
   /** A key of the session store, as the app reads it (undefined when absent). */
   readSession: (key: BoxKey): BoxValue | undefined => sessionBox().get(key),
   /** Sets a key of the session store; settles once the value is in the box file. */
