@@ -59,6 +59,36 @@ describe('blocks', () => {
   });
 });
 
+describe('me/blocked', () => {
+  const blockedList = async (session = token) =>
+    (await post('me/blocked', {}, session)) as unknown as { code: number; data: Record<string, unknown>[] };
+
+  it('lists the caller blocks in blocking order as member records with the moment of each block', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    await fetch(`${backend().origin}/__control/blocks`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ member: 1001, blocked: [1005, 1002] }),
+    });
+    await post('list/block', { cid: '1003', type: '2' });
+    await post('list/unblock', { cid: '1005', type: '2' });
+    const { code, data } = await blockedList();
+    expect(code).toBe(0);
+    expect(data.map((member) => member.user_id)).toEqual(['1002', '1003']);
+    for (const member of data) {
+      expect(Object.keys(member)).toEqual(
+        expect.arrayContaining(['user_id', 'nickname', 'photo', 'city', 'age', 'sex', 'c_time']),
+      );
+      expect(Number(member.c_time)).toBeGreaterThanOrEqual(before);
+      expect(member.c_time).toMatch(/^\d+$/);
+    }
+  });
+
+  it('refuses a call without a session', async () => {
+    expect((await blockedList('not-a-session')).code).toBe(-2);
+  });
+});
+
 describe('the message update', () => {
   const messageTo = (memberId: number) =>
     chatTable(backend().store).messages.find((message) => message.to_user_id === memberId)!;

@@ -5,9 +5,12 @@ import { chatTable } from './chat';
 // Blocks, hidden ads and reports, each acting for the member whose session sends it.
 //   list/block {cid, type}: `type` 2 blocks the member `cid`, `type` 1 hides the ad `cid`.
 //   list/unblock {cid, type 2}: lifts a block.
+//   me/blocked: the caller's blocked members in blocking order, each a member record with `c_time`, the
+//     moment of the block (whole seconds as text).
 //   message/userReport {cuid, reason}, list/report {cid, reason}: reports a member or an ad.
 //   PATCH /v1/message {message_id, reported 1 | receive_status 1 or 2}: reports a received message or
 //   answers a received photo.
+//   POST /__control/blocks {member, blocked: [ids]}: the member blocks those members, in that order.
 // Refusals answer code -1 with a message; nothing is changed by a refused call.
 
 export const UNKNOWN_MEMBER = 'This member does not exist.';
@@ -24,8 +27,10 @@ export interface Report {
 }
 
 export interface ModerationTable {
-  /** Member id → the ids of the members they blocked. */
+  /** Member id → the ids of the members they blocked, in blocking order. */
   blocks: Map<number, Set<number>>;
+  /** Member id → blocked member id → the block's moment in whole seconds. */
+  blockTimes: Map<number, Map<number, number>>;
   /** Member id → the ids of the ads they hid. */
   hiddenAds: Map<number, Set<string>>;
   reports: Report[];
@@ -34,6 +39,7 @@ export interface ModerationTable {
 export function moderationTable(store: Store): ModerationTable {
   return store.table<ModerationTable>('moderation', () => ({
     blocks: new Map(),
+    blockTimes: new Map(),
     hiddenAds: new Map(),
     reports: [],
   }));
@@ -43,6 +49,17 @@ function entriesOf<T>(map: Map<number, Set<T>>, memberId: number): Set<T> {
   let entries = map.get(memberId);
   if (!entries) map.set(memberId, (entries = new Set()));
   return entries;
+}
+
+/** `memberId` blocks `other` now; a block made again moves to the end. */
+export function recordBlock(store: Store, memberId: number, other: number): void {
+  const table = moderationTable(store);
+  const blocked = entriesOf(table.blocks, memberId);
+  blocked.delete(other);
+  blocked.add(other);
+  let times = table.blockTimes.get(memberId);
+  if (!times) table.blockTimes.set(memberId, (times = new Map<number, number>()));
+  times.set(other, Math.floor(Date.now() / 1000));
 }
 
 /** The members that `memberId` has blocked, in the order of blocking. */
@@ -81,7 +98,7 @@ export function register(api: BackendApi): void {
       if (field('type') !== MEMBER_TYPE) return refuse(UNKNOWN_TYPE);
       const other = otherMember(store, member!.id, cid);
       if (typeof other === 'string') return refuse(other);
-      entriesOf(table.blocks, member!.id).add(other);
+      recordBlock(store, member!.id, other);
       return { code: 0 };
     },
     { auth: true },
@@ -94,10 +111,34 @@ export function register(api: BackendApi): void {
       const other = otherMember(store, member!.id, field('cid')?.trim());
       if (typeof other === 'string') return refuse(other);
       moderationTable(store).blocks.get(member!.id)?.delete(other);
+      moderationTable(store).blockTimes.get(member!.id)?.delete(other);
       return { code: 0 };
     },
     { auth: true },
   );
+
+  api.main(
+    'me/blocked',
+    ({ member }) => {
+      const times = moderationTable(store).blockTimes.get(member!.id);
+      const data = blockedBy(store, member!.id).flatMap((id) => {
+        const blocked = store.members.get(id);
+        if (!blocked) return [];
+        return [{ ...blocked.profile, user_id: String(id), c_time: String(times?.get(id) ?? '') }];
+      });
+      return { code: 0, data };
+    },
+    { auth: true },
+  );
+
+  api.control('blocks', (input) => {
+    const memberId = Number(input.member);
+    const blocked = Array.isArray(input.blocked) ? input.blocked.map(Number) : [];
+    if (!store.members.has(memberId) || !blocked.every((id) => store.members.has(id) && id !== memberId))
+      throw new Error('unknown member');
+    for (const id of blocked) recordBlock(store, memberId, id);
+    return { blocked: blockedBy(store, memberId) };
+  });
 
   api.main(
     'message/userReport',

@@ -130,7 +130,11 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: settingBinding('SettingBinding'),
   },
   { path: '/setting/web', page: lazyPage(infoPages, 'WebView', black), binding: new WebBinding() },
-  { path: '/setting/blocked' }, // BlockedView
+  {
+    path: '/setting/blocked',
+    page: lazyPage(moderationPages, 'BlockedView', black),
+    binding: settingBinding('BlockedBinding'),
+  },
   {
     path: '/setting/my-account',
     page: lazyPage(settingPages, 'MyAccountView', black),

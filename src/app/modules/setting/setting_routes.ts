@@ -13,4 +13,4 @@ export {
   SettingBinding,
 } from './bindings/setting_bindings';
 export { FeedbackBinding } from './bindings/info_bindings';
-export { ReportBinding } from './moderation/bindings/moderation_bindings';
+export { BlockedBinding, ReportBinding } from './moderation/bindings/moderation_bindings';
