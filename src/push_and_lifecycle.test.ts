@@ -23,6 +23,7 @@ const calls: string[] = [];
 const record = (name: string) => () => void calls.push(name);
 
 class MainMenu {
+  jumpToAds = record('jumpToAds');
   jumpToCommunicate = record('jumpToCommunicate');
   loadBadge = () => Promise.resolve();
 }

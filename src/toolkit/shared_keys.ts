@@ -23,6 +23,7 @@ export function ownProfile<T>(): T | undefined {
 }
 
 export interface MainMenuControllerCalls {
+  jumpToAds(): void;
   jumpToCommunicate(): void;
   loadBadge(): Promise<void>;
 }

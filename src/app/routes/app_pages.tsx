@@ -45,6 +45,7 @@ const nightBarPages = () => import('../modules/night_bar/night_bar_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
+const userCardPages = () => import('../modules/main_menu/user_card/user_card_pages');
 
 const black = '#000000';
 
@@ -230,7 +231,12 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/communicate/visitors/ad-visitors' }, // AdVisitorsView
   { path: '/main-menu/communicate/message-setting' }, // MessageSettingView
   { path: '/main-menu/partner' }, // PartnerView
-  { path: '/main-menu/user-card' }, // UserCardView
+  // Nothing in the app opens the card browser; the route stands for the cards' own calls.
+  {
+    path: '/main-menu/user-card',
+    page: lazyPage(userCardPages, 'UserCardView', black),
+    binding: mainMenuBinding('UserCardBinding'),
+  },
   { path: '/main-menu/user-card/user-filter' }, // UserFilterView
   {
     path: '/main-menu/music-user-card',

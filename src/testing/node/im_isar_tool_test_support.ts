@@ -76,6 +76,7 @@ class InboxStandIn implements InboxControllerCalls {
 }
 
 class MainMenuStandIn implements MainMenuControllerCalls {
+  jumpToAds(): void {}
   jumpToCommunicate(): void {}
   loadBadge(): Promise<void> {
     reloads.push('badge');

@@ -416,6 +416,7 @@ describe('saveBadge', () => {
     const calls: string[] = [];
     const inFile = () => readFileSync(boxFile()).includes('"likeNum":5');
     class MainMenu {
+      jumpToAds = () => undefined;
       jumpToCommunicate = () => undefined;
       loadBadge = () => {
         calls.push(`menu ${UniversalBox.badge?.likeNum} in file ${inFile()}`);

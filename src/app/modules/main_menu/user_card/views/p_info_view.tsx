@@ -8,7 +8,7 @@ import { PartnerPhoto, PartnerTextBlocks } from '../../supervisor/check_partner/
  */
 export function PInfoView({ user }: { user: User }) {
   return (
-    <div style={{ position: 'relative' }}>
+    <div data-testid="p-info" data-member-id={user.userId ?? undefined} style={{ position: 'relative' }}>
       <PartnerPhoto user={user} />
       <div style={{ padding: '20px 30px', textAlign: 'left' }}>
         <PartnerTextBlocks user={user} />

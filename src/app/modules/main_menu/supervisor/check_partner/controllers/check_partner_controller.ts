@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { platform } from '../../../../../../platform/platform';
 import { Controller } from '../../../../../../toolkit/controller';
 import { appNavigator } from '../../../../../../toolkit/navigator';
 import { errorText, find, guard, linkKey } from '../../../../../../toolkit/registry';
@@ -13,6 +12,7 @@ import type { CompleteProfileData } from '../../../../../data/http/response/comp
 import { Question, User } from '../../../../../data/http/response/user';
 import { isJsonMap } from '../../../../../data/json_rules';
 import { LocationTool } from '../../../../../logic/common/location_tool';
+import { askForStoreReview } from '../../../../../logic/common/store_review';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../logic/http/api/base_api';
 import { SaveProfileApi } from '../../../../../logic/http/api/profile_api';
 import { PartnersApi, UserLikeApi } from '../../../../../logic/http/api/user_like_api';
@@ -48,16 +48,6 @@ function membersOf(reply: ReplyMap): User[] {
       return [];
     }
   });
-}
-
-/** The store's own review prompt, when the store offers one here. */
-async function askForReview(): Promise<void> {
-  try {
-    const review = platform().review;
-    if (await review.isAvailable()) await review.request();
-  } catch (error) {
-    log(`Store review: ${errorText(error)}`);
-  }
 }
 
 /**
@@ -234,7 +224,7 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
     const count = UniversalBox.meetUsersCount;
     if (UniversalBox.hadRate) return;
     if (RATE_DIALOG_COUNTS.includes(count)) showRateDialog();
-    if (count === 1) void askForReview();
+    if (count === 1) void askForStoreReview();
   }
 
   /** Like button and the like icon: the top card flies off to the right. */

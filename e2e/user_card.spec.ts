@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type BackendControls } from './fixtures';
+import { LIKE_PATH, LIST_PATH, sentSwipes } from './pages/cards';
+import { memberId, signInWithEmail } from './pages/sign_in';
+import { dragPage, openUserCard, scroller, shownMember, shownPage } from './pages/user_card';
+
+// The full-page card browser, which nothing in the app opens: the test hook opens its route over the
+// main menu, and a finger drags its pages.
+
+const MAN = 1;
+
+const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
+const field = (fields: [string, string][], name: string) => fields.find(([key]) => key === name)?.[1];
+
+/** Opens the browser once the menu's own card request is in, and answers the browser's list requests. */
+async function openBrowser(
+  page: Page,
+  backend: BackendControls,
+  injection?: Record<string, unknown>,
+): Promise<() => Promise<[string, string][][]>> {
+  await expect.poll(async () => (await backend.requests(LIST_PATH)).length).toBe(1);
+  if (injection) await backend.inject(LIST_PATH, injection);
+  await openUserCard(page);
+  return async () => (await backend.requests(LIST_PATH)).slice(1).map((request) => request.fields);
+}
+
+test('drags pass, like skips the pass, the filter card saves a change and the list reloads', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await signInWithEmail(page, MAN);
+  const lists = await openBrowser(page, backend);
+  await expect.poll(async () => (await lists()).length).toBe(1);
+  expect((await lists())[0].map(([name]) => name)).toEqual(
+    expect.arrayContaining(['seeking', 'ageMin', 'ageMax', 'sort_by', 'size', 'type']),
+  );
+  expect(await shownPage(page)).toBe(1);
+  const first = await shownMember(page);
+
+  await dragPage(page, 'forward');
+  expect(await shownPage(page)).toBe(2);
+  await expect.poll(() => swipes(backend)).toEqual([`2:${first}`]);
+  const second = await shownMember(page);
+
+  await page.getByRole('button', { name: 'Like', exact: true }).tap();
+  await expect(scroller(page)).toHaveAttribute('data-page', '3');
+  await expect.poll(() => swipes(backend)).toEqual([`2:${first}`, `1:${second}`]);
+  const third = await shownMember(page);
+
+  // Back from page 3: the filter card, with the Save pill in place of like and chat.
+  await dragPage(page, 'backward');
+  expect(await shownPage(page)).toBe(0);
+  await expect(page.getByTestId('user-card-filter')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Like', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('filter-card.png') });
+
+  // Unchanged, a forward drag returns to page 3 and passes nobody.
+
+  await dragPage(page, 'forward');
+  expect(await shownPage(page)).toBe(3);
+  expect(await shownMember(page)).toBe(third);
+  await dragPage(page, 'backward');
+  await page.getByRole('radio', { name: 'Nearby' }).tap();
+  await dragPage(page, 'forward');
+  await expect.poll(async () => (await lists()).length).toBe(2);
+  expect(field((await lists())[1], 'sort_by')).toBe('3');
+  await expect(scroller(page)).toHaveAttribute('data-page', '1');
+  expect(await swipes(backend)).toEqual([`2:${first}`, `1:${second}`]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a forward drag on the last member passes it and reloads from page 1', async ({ page, backend }) => {
+  await signInWithEmail(page, MAN);
+  // A list of two members, answered once: the reload then gets the backend's own list.
+  const short = [2, 3].map((n) => ({
+    user_id: String(memberId(n)),
+    nickname: `Member ${n}`,
+    sex: '2',
+    age: '30',
+  }));
+  const lists = await openBrowser(page, backend, { code: 0, data: { list: short } });
+  await expect.poll(async () => (await lists()).length).toBe(1);
+  expect(await shownMember(page)).toBe(String(memberId(2)));
+  await dragPage(page, 'forward');
+  expect(await shownMember(page)).toBe(String(memberId(3)));
+  const reloaded = async () => (await lists()).length > 1;
+  await dragPage(page, 'forward', reloaded);
+  await expect.poll(async () => (await lists()).length).toBe(2);
+  expect(await swipes(backend)).toEqual([`2:${memberId(2)}`, `2:${memberId(3)}`]);
+  await expect(scroller(page)).toHaveAttribute('data-page', '1');
+});
