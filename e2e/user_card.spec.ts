@@ -7,7 +7,8 @@ import { dragPage, openUserCard, scroller, shownMember, shownPage } from './page
 // The full-page card browser, which nothing in the app opens: the test hook opens its route over the
 // main menu, and a finger drags its pages.
 
-const MAN = 1;
+// A member with an about text, a height and every question answered: no profile-completion card.
+const MAN = 3;
 
 const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
 const field = (fields: [string, string][], name: string) => fields.find(([key]) => key === name)?.[1];
