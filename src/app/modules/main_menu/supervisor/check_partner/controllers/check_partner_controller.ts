@@ -10,11 +10,11 @@ import {
 import { UniversalBox } from '../../../../../data/hive/universal_box';
 import type { CompleteProfileData } from '../../../../../data/http/response/complete_profile_data';
 import { Question, User } from '../../../../../data/http/response/user';
-import { isJsonMap } from '../../../../../data/json_rules';
 import { LocationTool } from '../../../../../logic/common/location_tool';
 import { askForStoreReview } from '../../../../../logic/common/store_review';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../logic/http/api/base_api';
 import { SaveProfileApi } from '../../../../../logic/http/api/profile_api';
+import { membersOfList } from '../../../../../logic/http/api/member_list_reply';
 import { PartnersApi, UserLikeApi } from '../../../../../logic/http/api/user_like_api';
 import { showRateDialog } from '../../../../common/dialog/rate_dialog';
 import { CardSwiperController, type SwipeActivity } from '../../../../common/card_swiper_controller';
@@ -33,21 +33,6 @@ const PASS = 2;
 
 function log(text: string): void {
   console.log(text);
-}
-
-/** The members of a list reply, each read on its own: an unreadable entry is left out (logged). */
-function membersOf(reply: ReplyMap): User[] {
-  const list = isJsonMap(reply.data) ? reply.data.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry) => {
-    try {
-      if (!isJsonMap(entry)) throw new TypeError('a member entry is not an object');
-      return [User.fromJson(entry)];
-    } catch (error) {
-      log(`CheckPartnerController.requestList: ${errorText(error)}`);
-      return [];
-    }
-  });
 }
 
 /**
@@ -169,7 +154,9 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
     this.restartStack();
     if (reply.code !== 0) return;
     const shown = new Set(this.users.map((user) => user.userId));
-    const fresh = membersOf(reply).filter((user) => !shown.has(user.userId));
+    const fresh = membersOfList(reply, 'CheckPartnerController.requestList').filter(
+      (user) => !shown.has(user.userId),
+    );
     this.users.replace(fresh);
     UniversalBox.savePartnerUsers(fresh);
     guard('SupervisorController.partnerUsers', () => {
