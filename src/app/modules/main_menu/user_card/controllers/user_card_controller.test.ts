@@ -217,7 +217,9 @@ describe('like', () => {
     for (let n = 0; n < before; n++) UniversalBox.incrementLikedUsersCount();
     const request = vi.spyOn(platform().review, 'request');
     vi.spyOn(platform().review, 'isAvailable').mockResolvedValue(true);
-    const asked = new Promise<void>((resolve) => request.mockImplementation(() => Promise.resolve(resolve())));
+    const asked = new Promise<void>((resolve) =>
+      request.mockImplementation(() => Promise.resolve(resolve())),
+    );
     cards.likeUser(cards.users[0]);
     await vi.waitFor(() => expect(UniversalBox.likedUsersCount).toBe(before + 1));
     if (review) await asked;
