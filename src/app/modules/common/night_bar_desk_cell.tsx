@@ -154,7 +154,7 @@ function DeskTable({ id }: { id: number | null }) {
         draggable={false}
       />
       <div className="night-bar-table-glass">
-        <img src="/assets/images/night_bar/glass.png" alt="" draggable={false} />
+        <img src="/assets/images/night_bar/glass.png" alt="" width={28} height={40} draggable={false} />
       </div>
       <div className="night-bar-table-sign">
         <div className="night-bar-table-tag" style={{ ...fonts.blod({ size: 12 }), background: PINK }}>

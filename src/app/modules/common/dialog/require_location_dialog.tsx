@@ -34,7 +34,13 @@ export function RequireLocationDialog() {
         boxSizing: 'border-box',
       }}
     >
-      <img src="/assets/images/common/home_location.png" alt="" style={{ maxWidth: '100%' }} />
+      <img
+        src="/assets/images/common/home_location.png"
+        alt=""
+        width={120}
+        height={120}
+        style={{ maxWidth: '100%', height: 'auto' }}
+      />
       <h2 style={{ ...fonts.semiBold({ size: 26 }), margin: '20px 0' }}>Enable Location</h2>
       <p style={{ ...fonts.medium({ size: 18 }), margin: '0 0 20px', textAlign: 'center' }}>
         Allow Quorla app to access your location to show you matches nearby!

@@ -166,6 +166,8 @@ const LobbyBody = observer(function LobbyBody({ controller }: { controller: Nigh
               className="night-bar-lobby-glass"
               src="/assets/images/night_bar/single_glass.png"
               alt=""
+              width={18}
+              height={40}
               draggable={false}
             />
           </div>
