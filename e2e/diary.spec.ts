@@ -58,6 +58,8 @@ test('a member records, lists, deletes and keeps diary entries that no server se
   backend,
   consoleErrors,
 }) => {
+  // A long walk: two members, several entries each, pickers turned by touch.
+  test.slow();
   // 10:20 local on Wednesday 3 June 2026 in the browser's zone.
   await page.clock.install({ time: new Date(2026, 5, 3, 10, 20) });
   await signInWithEmail(page, MEMBER);
