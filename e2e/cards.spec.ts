@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
 import { readSession, writeSession } from './pages/app_hook';
 import { storedRecords } from './pages/chat_store';
@@ -9,7 +9,9 @@ import {
   SAVE_PROFILE_PATH,
   cardsButton,
   dragTopCard,
+  inView,
   openMeet,
+  restingScroll,
   sentSwipes,
   topCard,
 } from './pages/cards';
@@ -21,38 +23,6 @@ const MAN = 1;
 
 const topMember = async (page: Page) => (await topCard(page).getAttribute('data-member-id')) ?? '';
 const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
-
-/** Whether an element of the top card is wholly inside the card's visible content, once it is at rest. */
-async function inView(locator: Locator): Promise<boolean> {
-  await restingScroll(locator);
-  return locator.evaluate((element) => {
-    const scroller = element.closest('[data-card-scroller]');
-    if (!scroller) return false;
-    const box = element.getBoundingClientRect();
-    const frame = scroller.getBoundingClientRect();
-    return box.top >= frame.top && box.bottom <= frame.bottom;
-  });
-}
-
-/** Waits until the card's content has stopped moving (a fling has ended). */
-function restingScroll(locator: Locator): Promise<void> {
-  return locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const scroller = element.closest('[data-card-scroller]');
-        let last = -1;
-        const check = () => {
-          const now = scroller?.scrollTop ?? 0;
-          if (now === last) resolve();
-          else {
-            last = now;
-            setTimeout(() => requestAnimationFrame(check), 50);
-          }
-        };
-        check();
-      }),
-  );
-}
 
 /** Waits for the top card to be another member than `before`, and answers it. */
 async function nextMember(page: Page, before: string): Promise<string> {

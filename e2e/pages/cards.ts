@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { touchDrag, type Point } from '../touch';
 import { tab } from './main_menu';
@@ -46,4 +46,44 @@ export function sentSwipes(requests: { fields: [string, string][] }[]): string[]
     const value = (name: string) => fields.find(([field]) => field === name)?.[1];
     return `${value('type')}:${value('cuid')}`;
   });
+}
+
+/** Whether an element of the top card is wholly inside the card's visible content, once it is at rest. */
+export async function inView(locator: Locator): Promise<boolean> {
+  await restingScroll(locator);
+  return locator.evaluate((element) => {
+    const scroller = element.closest('[data-card-scroller]');
+    if (!scroller) return false;
+    const box = element.getBoundingClientRect();
+    const frame = scroller.getBoundingClientRect();
+    return box.top >= frame.top && box.bottom <= frame.bottom;
+  });
+}
+
+/** Waits until the card's content has stopped moving (a fling has ended). */
+export function restingScroll(locator: Locator): Promise<void> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const scroller = element.closest('[data-card-scroller]');
+        let last = -1;
+        const check = () => {
+          const now = scroller?.scrollTop ?? 0;
+          if (now === last) resolve();
+          else {
+            last = now;
+            setTimeout(() => requestAnimationFrame(check), 50);
+          }
+        };
+        check();
+      }),
+  );
+}
+
+/** Scrolls the top card with upward drags until the element is wholly in its view. */
+export async function scrollTopCardTo(page: Page, locator: Locator): Promise<void> {
+  for (let turn = 0; turn < 12 && !((await locator.isVisible()) && (await inView(locator))); turn++) {
+    await dragTopCard(page, { x: 0, y: -250 }, 8);
+  }
+  await expect(locator).toBeInViewport();
 }

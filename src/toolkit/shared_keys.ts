@@ -40,8 +40,8 @@ export interface CheckPartnerControllerCalls {
 }
 
 export interface PartnerControllerCalls {
-  /** The shown member (a `User`). */
-  readonly user: unknown;
+  /** The shown member (a `User`); replacing it redraws the page. */
+  user: unknown;
 }
 
 export interface CommunicateControllerCalls {

@@ -46,6 +46,7 @@ const notificationPages = () => import('../modules/setting/notification/notifica
 const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
 const userCardPages = () => import('../modules/main_menu/user_card/user_card_pages');
+const partnerPages = () => import('../modules/main_menu/partner/partner_pages');
 
 const black = '#000000';
 
@@ -230,7 +231,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/communicate/visitors/profile-visitors' }, // ProfileVisitorsView
   { path: '/main-menu/communicate/visitors/ad-visitors' }, // AdVisitorsView
   { path: '/main-menu/communicate/message-setting' }, // MessageSettingView
-  { path: '/main-menu/partner' }, // PartnerView
+  {
+    path: '/main-menu/partner',
+    page: lazyPage(partnerPages, 'PartnerView', black),
+    binding: mainMenuBinding('PartnerBinding'),
+  },
   // Nothing in the app opens the card browser; the route stands for the cards' own calls.
   {
     path: '/main-menu/user-card',

@@ -12,9 +12,9 @@ export function headerLine(user: User): string {
   return `${text(user.nickname)}, live in ${text(user.city)}, ${text(user.age)} years old ${kind}`;
 }
 
-/** The title over the introduction; none without one. */
-export function aboutTitle(user: User): string | undefined {
-  if (!user.introduction) return undefined;
+/** The title over the introduction; none without one, unless it is to be shown `always`. */
+export function aboutTitle(user: User, always = false): string | undefined {
+  if (!user.introduction && !always) return undefined;
   return `Something about ${memberWords(user.sex).subject}?`;
 }
 

@@ -5,6 +5,7 @@
 export { MainMenuBinding } from './bindings/main_menu_binding';
 export { MusicUserCardBinding } from './music_user_card/bindings/music_user_card_binding';
 export { CheckPartnerBinding } from './supervisor/check_partner/bindings/check_partner_binding';
+export { PartnerBinding } from './partner/bindings/partner_binding';
 export { RecordSexLifeBinding } from './supervisor/bindings/record_sex_life_binding';
 export { UserCardBinding } from './user_card/bindings/user_card_binding';
 export { NightBarBinding } from '../night_bar/bindings/night_bar_binding';
