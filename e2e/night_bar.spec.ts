@@ -80,8 +80,6 @@ test('taking the seat beside a seated member sends the seat and brings the match
 });
 
 test('a refused seat, a seat for another sex and another member’s seat', async ({ page, backend }) => {
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
   await signInWithEmail(page, MEMBER);
   await expect(seat(page, 'A02', 2)).toHaveText('Join this Table');
   await seat(page, 'A02', 2).tap();
@@ -98,7 +96,7 @@ test('a refused seat, a seat for another sex and another member’s seat', async
   await expect(page.getByText('Sorry, this table is only available for women & couple')).toBeVisible();
 
   await seat(page, 'A01', 1).tap();
-  await expect.poll(() => logged.some((text) => text.includes('/main-menu/partner'))).toBe(true);
+  await expect(page).toHaveURL(/#\/main-menu\/partner$/);
   expect((await backend.requests(SIT_DOWN)).length).toBe(1);
 });
 
