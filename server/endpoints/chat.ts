@@ -1,4 +1,4 @@
-import type { BackendApi, BackendServices } from '../core/api';
+import type { BackendApi, BackendServices, FilePart, ImReply } from '../core/api';
 import type { Store } from '../core/store';
 import { blockedBy } from './moderation';
 
@@ -6,13 +6,20 @@ import { blockedBy } from './moderation';
 // peers from, and the socket's login check: a LOGIN is accepted only with the member's session token,
 // so a connection receives the NEW_MESSAGE frames of the member it has proved to be, and no other's.
 //
-// Test control: POST /__control/new_message `{from, to, body?, type?, attachment?}` stores a message
-// from one member to another and pushes NEW_MESSAGE (its conversation, with the message nested as the
-// last message) to the receiver's logged-in connections; it answers `{contact, message, sent}`.
+// Test controls:
+// - POST /__control/new_message `{from, to, body?, type?, attachment?, need_confirm?, at?}` stores a
+//   message from one member to another (`at`: its moment as ISO text) and pushes NEW_MESSAGE (its
+//   conversation, with the message nested as the last message) to the receiver's logged-in connections;
+//   it answers `{contact, message, sent}`.
+// - POST /__control/member_state `{member, state}`: "banned" (the short profile answers 99258),
+//   "deleted" (the account is gone: 99257) or "active" (a ban lifted).
 //
-// POST /v1/message sends a text from the session's member to another existing member; it is refused
-// (403 with a `message`) when the receiver has blocked the sender. The stored record goes back to the
-// sender, and to the receiver as NEW_MESSAGE.
+// POST /v1/message sends a text (type 1) or a photo (type 2, with an `image` file part of a JPEG, PNG,
+// WebP or GIF picture of at most 10 MB, its bytes checked) from the session's member to another existing
+// member; it is refused (403 with a `message`) when the receiver has blocked the sender. A photo is kept
+// and served at /media/chat/<n>.<ext> as a picture that runs nothing (a sandbox policy, no type
+// sniffing); its address is the record's `attachment`. The stored record goes back to the sender, and
+// to the receiver as NEW_MESSAGE.
 
 export interface ChatContact {
   id: number;
@@ -52,12 +59,17 @@ export interface ChatTable {
   messages: ChatMessage[];
   nextContactId: number;
   nextMessageId: number;
+  /** Photos sent in messages, by served file name. */
+  photos: Map<string, { type: string; bytes: Uint8Array }>;
+  /** Members whose accounts are banned. */
+  banned: Set<number>;
 }
 
 export interface NewChatMessage {
   body: string;
   type?: number;
   attachment?: string | null;
+  needConfirm?: boolean;
   uuid?: string;
   /** The moment of sending; now when not given. */
   at?: Date;
@@ -66,6 +78,47 @@ export interface NewChatMessage {
 export const UNREAD_CODE = 10001;
 export const NO_UNREAD_CODE = 10000;
 export const MEMBER_GONE_CODE = 99257;
+export const MEMBER_BANNED_CODE = 99258;
+
+export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The pictures a photo message may carry: declared type, served extension and leading bytes. */
+interface PhotoKind {
+  type: string;
+  extension: string;
+  matches: (bytes: Uint8Array) => boolean;
+}
+
+const PHOTO_KINDS: PhotoKind[] = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/png', extension: 'png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]) },
+  { type: 'image/gif', extension: 'gif', matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) =>
+      startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+  },
+];
+
+function startsWith(bytes: Uint8Array, prefix: number[]): boolean {
+  return prefix.every((byte, index) => bytes[index] === byte);
+}
+
+/** The photo part's kind, or the refusal: a picture of a known kind whose bytes are that kind. */
+function photoKind(
+  part: FilePart | undefined,
+): { ok: true; kind: PhotoKind } | { ok: false; refusal: ImReply } {
+  const refuse = (status: number, message: string) => ({
+    ok: false as const,
+    refusal: { status, body: { message } },
+  });
+  if (!part || part.bytes.length === 0) return refuse(422, 'A photo needs an image file.');
+  if (part.bytes.length > PHOTO_MAX_BYTES) return refuse(413, 'The photo is too large.');
+  const kind = PHOTO_KINDS.find((candidate) => candidate.type === part.type.toLowerCase());
+  if (!kind?.matches(part.bytes)) return refuse(415, 'The photo is not a picture.');
+  return { ok: true, kind };
+}
 
 export function chatTable(store: Store): ChatTable {
   return store.table<ChatTable>('chat', () => ({
@@ -73,6 +126,8 @@ export function chatTable(store: Store): ChatTable {
     messages: [],
     nextContactId: 1,
     nextMessageId: 1,
+    photos: new Map(),
+    banned: new Set(),
   }));
 }
 
@@ -129,7 +184,7 @@ export function addChatMessage(
     hide_by_receiver: 0,
     hide_by_sender: 0,
     reported: 0,
-    need_confirm: 0,
+    need_confirm: input.needConfirm ? 1 : 0,
     attachment: input.attachment ?? null,
     receive_status: 0,
     deleted_at: null,
@@ -240,18 +295,30 @@ export function register(api: BackendApi): void {
   api.im(
     'POST',
     '/v1/message',
-    ({ member, value }) => {
+    ({ member, value, body }) => {
       const to = Number(value('to_user_id'));
       if (to === member!.id || !store.members.has(to))
         return { status: 404, body: { message: 'No such member.' } };
-      if (Number(value('type') ?? 1) !== 1)
-        return { status: 422, body: { message: 'Only texts are accepted.' } };
+      const type = Number(value('type') ?? 1);
+      if (type !== 1 && type !== 2) return { status: 422, body: { message: 'Unknown message type.' } };
       if (blockedBy(store, to).includes(member!.id))
         return { status: 403, body: { message: 'This member does not accept your messages.' } };
+      let attachment: string | null = null;
+      if (type === 2) {
+        const part = body.files.find((file) => file.field === 'image');
+        const checked = photoKind(part);
+        if (!checked.ok) return checked.refusal;
+        const table = chatTable(store);
+        const name = `${table.photos.size + 1}.${checked.kind.extension}`;
+        table.photos.set(name, { type: checked.kind.type, bytes: part!.bytes });
+        attachment = `${store.origin}/media/chat/${name}`;
+      }
       const uuid = value('uuid');
       const text = value('body');
       const { contact, message } = addChatMessage(store, member!.id, to, {
         body: typeof text === 'string' ? text : '',
+        type,
+        attachment,
         uuid: typeof uuid === 'string' && uuid !== '' ? uuid : undefined,
       });
       api.services.socket.push(to, { module: 'NEW_MESSAGE', contact: contactRecord(store, contact) });
@@ -259,6 +326,17 @@ export function register(api: BackendApi): void {
     },
     { auth: true },
   );
+
+  // A sent photo, served so that it can only ever be shown as a picture.
+  api.app.get('/media/chat/:file', (c) => {
+    const photo = chatTable(store).photos.get(c.req.param('file'));
+    if (!photo) return c.text('No such photo.', 404);
+    return c.body(photo.bytes.slice().buffer, 200, {
+      'Content-Type': photo.type,
+      'Content-Security-Policy': 'sandbox',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
 
   api.im(
     'POST',
@@ -275,10 +353,19 @@ export function register(api: BackendApi): void {
 
   api.main(
     '/me/getSimplePersonalData',
-    ({ field }) => {
-      const peer = store.members.get(Number(field('cuid')));
+    ({ member, field }) => {
+      const id = Number(field('cuid'));
+      const peer = store.members.get(id);
       if (!peer) return { code: MEMBER_GONE_CODE, msg: 'This account no longer exists.' };
-      return { code: 0, data: { ...peer.profile } };
+      if (chatTable(store).banned.has(id))
+        return { code: MEMBER_BANNED_CODE, msg: 'This account is banned.' };
+      // The two block flags are as the caller sees them.
+      const flag = (blocker: number, blocked: number) =>
+        blockedBy(store, blocker).includes(blocked) ? 1 : 0;
+      return {
+        code: 0,
+        data: { ...peer.profile, is_blocked: flag(member!.id, id), by_blocked: flag(id, member!.id) },
+      };
     },
     { auth: true },
   );
@@ -291,9 +378,21 @@ export function register(api: BackendApi): void {
       body: typeof input.body === 'string' ? input.body : 'Hello!',
       type: typeof input.type === 'number' ? input.type : undefined,
       attachment: typeof input.attachment === 'string' ? input.attachment : undefined,
+      needConfirm: input.need_confirm === 1 || input.need_confirm === true,
+      at: typeof input.at === 'string' ? new Date(input.at) : undefined,
     });
     const record = contactRecord(store, contact);
     const sent = api.services.socket.push(to, { module: 'NEW_MESSAGE', contact: record });
     return { contact: record, message: { ...message }, sent };
+  });
+
+  api.control('member_state', (input) => {
+    const id = Number(input.member);
+    if (!store.members.has(id)) return { error: 'unknown member' };
+    const { banned } = chatTable(store);
+    if (input.state === 'banned') banned.add(id);
+    else if (input.state === 'deleted') store.members.delete(id);
+    else banned.delete(id);
+    return { member: id, state: input.state };
   });
 }

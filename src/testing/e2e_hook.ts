@@ -1,6 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { BoxKey, BoxValue, ValueKind } from '../app/data/hive/box';
 import { UniversalBox } from '../app/data/hive/universal_box';
+import { User } from '../app/data/http/response/user';
+import { chatStore } from '../app/data/isar/chat_store';
 import { platformTestControls } from '../platform/fake/e2e_platform';
 import { appNavigator } from '../toolkit/navigator';
 
@@ -67,6 +69,9 @@ export const appTestControls = {
   /** Sets a key of the session store; settles once the value is in the box file. */
   writeSession: (key: BoxKey, value: BoxValue, kind?: ValueKind): Promise<void> =>
     sessionBox().put(key, value, kind),
+  /** Opens the conversation with a member (a member record's fields), as a chat button does. */
+  startChat: async (user: Record<string, unknown>): Promise<void> =>
+    (await chatStore()).IMIsarTool.startChat(User.fromJson(user)),
 };
 
 export type AppTestControls = typeof appTestControls;

@@ -47,6 +47,7 @@ const settingPages = () => import('../modules/setting/setting_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
 const userCardPages = () => import('../modules/main_menu/user_card/user_card_pages');
 const partnerPages = () => import('../modules/main_menu/partner/partner_pages');
+const messagePages = () => import('../modules/main_menu/communicate/message/message_pages');
 
 const black = '#000000';
 
@@ -226,7 +227,11 @@ export const routeSlots: readonly RouteSlot[] = [
   { path: '/main-menu/communicate/contacts/liked-me' }, // LikedMeView
   { path: '/main-menu/communicate/contacts/liked' }, // LikedView
   { path: '/main-menu/communicate/contacts/matches' }, // MatchesView
-  { path: '/main-menu/communicate/message' }, // MessageView
+  {
+    path: '/main-menu/communicate/message',
+    page: lazyPage(messagePages, 'MessageView', black),
+    binding: mainMenuBinding('MessageBinding'),
+  },
   { path: '/main-menu/communicate/visitors' }, // VisitorsView
   { path: '/main-menu/communicate/visitors/profile-visitors' }, // ProfileVisitorsView
   { path: '/main-menu/communicate/visitors/ad-visitors' }, // AdVisitorsView

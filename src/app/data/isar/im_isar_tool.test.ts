@@ -410,6 +410,13 @@ describe('startChat', () => {
     expect(await storedContacts()).toHaveLength(1);
   });
 
+  it('opens the conversation the peer opened (stored with the peer first) instead of adding one', async () => {
+    await IMIsarTool.saveContacts([contact({ id: 41, user1_id: PEER, user2_id: ME })]);
+    await IMIsarTool.startChat(peerUser());
+    expect(appNavigator.argument).toMatchObject({ id: 41, user1Id: PEER, user2Id: ME });
+    expect(await storedContacts()).toHaveLength(1);
+  });
+
   it.each([
     ['the own id', String(ME)],
     ['an empty id', null],

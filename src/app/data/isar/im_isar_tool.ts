@@ -280,8 +280,9 @@ export const IMIsarTool = {
   },
 
   /**
-   * Opens the conversation with a member: caches the member's profile, stores the conversation (or
-   * finds the stored one) and opens the conversation page on it. Needs the own profile.
+   * Opens the conversation with a member: caches the member's profile, finds the stored conversation
+   * with them in either member order (or stores a new one) and opens the conversation page on it.
+   * Needs the own profile.
    */
   async startChat(peer: User): Promise<void> {
     const own = UniversalBox.profile;
@@ -297,6 +298,12 @@ export const IMIsarTool = {
       return;
     }
     await IMIsarTool.saveUsers([peer]);
+    // A conversation the peer opened is stored with the peer first: open that one, not a second.
+    const stored = await IMIsarTool.contact(contact.user2Id);
+    if (stored) {
+      appNavigator.toNamed(MESSAGE_ROUTE, stored);
+      return;
+    }
     await IMIsarTool.saveContacts([contact]);
     appNavigator.toNamed(MESSAGE_ROUTE, contact);
   },

@@ -60,10 +60,10 @@ export interface WebPageArgument {
   title: string;
 }
 
-type SheetAction = [item: Meta, run: () => void];
+export type SheetAction = [item: Meta, run: () => void];
 
 /** A "Please confirm" sheet over the current page; the chosen item (told apart by id and title) runs. */
-function showActionSheet(actions: SheetAction[]): void {
+export function showActionSheet(actions: SheetAction[]): void {
   showBottomSheetSelect({
     title: tr('common_more_action_title'),
     items: actions.map(([item]) => item),
@@ -138,7 +138,7 @@ function withoutAd(user: User, id: string): User {
 }
 
 /** A message the server knows: app-made messages carry negative local ids. */
-function hasServerId(message: Message): message is Message & { id: number } {
+export function hasServerId(message: Message): message is Message & { id: number } {
   return message.id !== null && message.id > 0;
 }
 

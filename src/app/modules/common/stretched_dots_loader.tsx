@@ -1,10 +1,10 @@
 import { cssColor, type Color } from '../../styles/color';
 import './common.css';
 
-const size = 30;
+const defaultSize = 30;
 
 /** The loading dots of busy buttons and of the full-page loader: four dots that stretch in turn. */
-export function StretchedDotsLoader({ color }: { color: Color }) {
+export function StretchedDotsLoader({ color, size = defaultSize }: { color: Color; size?: number }) {
   return (
     <div
       className="stretched-dots-loader"

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Injection } from '../../../../../../../server/core/inject';
 import { chatTable } from '../../../../../../../server/endpoints/chat';
 import { moderationTable } from '../../../../../../../server/endpoints/moderation';
+import { AppTranslation } from '../../../../../../generated/app_translation';
 import { appNavigator } from '../../../../../../toolkit/navigator';
-import { find, flushReady } from '../../../../../../toolkit/registry';
+import { setTranslations } from '../../../../../../toolkit/translation';
+import { find, flushReady, isRegistered } from '../../../../../../toolkit/registry';
 import { UniversalBox } from '../../../../../data/hive/universal_box';
 import { NightBarBusinessHours } from '../../../../../data/http/response/night_bar_models';
 import { Contact } from '../../../../../data/isar/contact';
@@ -15,12 +17,22 @@ import { IMHttpService } from '../../../../../logic/http/service/im_http_service
 import { ZelbyHttpService } from '../../../../../logic/http/service/zelby_http_service';
 import { cleanUp, signIn } from '../../../../../../testing/node/im_isar_tool_test_support';
 import { withLocalBackend } from '../../../../../../testing/node/local_backend';
+import type { ReactElement } from 'react';
+import { PickedFiles } from '../../../../../../platform/images';
+import { platform } from '../../../../../../platform/platform';
+import { FakeStoreReview } from '../../../../../../platform/fake/fake_shell';
+import type { BottomSheetSelectProps } from '../../../../common/bottom_sheet_select';
+import type { ConfirmDialogProps } from '../../../../common/dialog/confirm_dialog';
 import { MessageBinding } from '../bindings/message_binding';
-import { MessageController } from './message_controller';
+import { MEMBER_BANNED_CODE, MEMBER_GONE_CODE, MessageController, PHOTO_MESSAGE } from './message_controller';
 
 const ME = 1001;
 const PEER = 1002;
 const POST_PATH = '/api/v1/message';
+const PROFILE_PATH = '/home/me/getSimplePersonalData';
+const OTHER_ROUTE = '/other';
+/** The text fields of a message post, in the order the service reads them. */
+const TEXT_FIELDS = ['user_id', 'to_user_id', 'to_user_name', 'user_name', 'uuid', 'type', 'body'];
 const READ_PATH = '/api/v1/contact/read';
 
 const backend = withLocalBackend();
@@ -33,22 +45,44 @@ beforeEach(async () => {
   appNavigator.setRoutes([
     { name: '/home', page: () => 'home' },
     { name: MESSAGE_ROUTE, page: () => 'conversation', binding: new MessageBinding() },
+    { name: OTHER_ROUTE, page: () => 'other' },
   ]);
+  Object.assign(platform(), { pickedFiles: new PickedFiles(), review: new FakeStoreReview() });
+  setTranslations(AppTranslation.translations.en_US);
   appNavigator.offAllNamed('/home');
 });
 
 afterEach(async () => {
   // The page's own work of opening (the peer check, the loads) ends before the store closes.
-  const controller = find(MessageController);
-  await Promise.allSettled([controller.updateUser(), controller.loadMessages()]);
+  if (isRegistered(MessageController)) {
+    const controller = find(MessageController);
+    await Promise.allSettled([controller.updateUser(), controller.loadMessages()]);
+  }
   HttpServiceManager.reset();
+  setTranslations({});
   vi.restoreAllMocks();
   await cleanUp();
 });
 
 const peerName = () => String(backend().store.members.get(PEER)!.profile.nickname);
 const inject = (injection: Injection) => backend().injections.add(POST_PATH, injection);
-const requestsTo = (path: string) => backend().log.requests.filter((request) => request.path === path);
+const requestsTo = (path: string, method = 'POST') =>
+  backend().log.requests.filter((request) => request.path === path && request.method === method);
+
+/** The props of what the top entry (a dialog or a sheet) shows. */
+const topProps = <T>() => (appNavigator.top!.build() as ReactElement<T>).props;
+
+/** Waits for the profile refresh that storing a conversation starts. */
+async function settledProfileRefresh(): Promise<void> {
+  await vi.waitFor(async () => expect((await IMIsarTool.user(PEER))?.age).toBeTruthy());
+}
+
+/** A tap on the dialog's "Delete": the dialog closes itself by its handle, then deletes. */
+function pressDelete(): void {
+  const { onConfirm } = topProps<ConfirmDialogProps>();
+  appNavigator.close(appNavigator.top!);
+  onConfirm!();
+}
 
 /** A stored conversation with the peer, as the inbox fetch leaves it. */
 async function storedContact(fields: Record<string, unknown> = {}): Promise<Contact> {
@@ -105,15 +139,7 @@ describe('sending a text', () => {
       { isSending: true, contactId: 7, userId: ME, toUserId: PEER, type: 1 },
     ]);
     const fields = requestsTo(POST_PATH)[0].fields;
-    expect(fields.map(([name]) => name)).toEqual([
-      'user_id',
-      'to_user_id',
-      'to_user_name',
-      'user_name',
-      'uuid',
-      'type',
-      'body',
-    ]);
+    expect(fields.map(([name]) => name)).toEqual(TEXT_FIELDS);
     expect(Object.fromEntries(fields)).toMatchObject({
       user_id: String(ME),
       to_user_id: String(PEER),
@@ -233,5 +259,199 @@ describe('opening and closing', () => {
     expect(controller.isFromNightBar).toBe(expected);
     if (expected) await vi.waitFor(() => expect(controller.tablePartner?.nickname).toBe(peerName()));
     else expect(controller.tablePartner).toBeNull();
+  });
+});
+
+describe('sending a photo', () => {
+  it('posts the picked file as a file part named by its app-made name, after the text fields', async () => {
+    const controller = open(await storedContact());
+    const name = platform().pickedFiles.add(
+      new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }),
+    );
+    await controller.sendMessage({ type: PHOTO_MESSAGE, imagePath: name });
+    const [request] = requestsTo(POST_PATH);
+    expect(request.fields.map(([field]) => field)).toEqual([...TEXT_FIELDS, 'attachment']);
+    expect(Object.fromEntries(request.fields)).toMatchObject({
+      type: '2',
+      body: '[Image]',
+      attachment: name,
+    });
+    expect(request.files).toMatchObject([{ field: 'image', name, type: 'image/jpeg' }]);
+    // The served address replaces the local name in the same message.
+    const [stored] = (await allMessages()).filter((message) => message.type === PHOTO_MESSAGE);
+    expect(stored).toMatchObject({ uuid: Object.fromEntries(request.fields).uuid, isSending: false });
+    expect(stored.attachment).toMatch(/^http:\/\/.*\/media\/chat\/1\.jpg$/);
+  });
+
+  it.each([
+    ['no name', undefined],
+    ['a name that is no picked file (a device path)', '/storage/emulated/0/DCIM/a.jpg'],
+  ])('sends nothing with %s', async (_, imagePath) => {
+    const controller = open(await storedContact());
+    await controller.sendMessage({ type: PHOTO_MESSAGE, imagePath });
+    expect(requestsTo(POST_PATH)).toEqual([]);
+    expect(await allMessages()).toEqual([]);
+  });
+});
+
+describe('photo consent', () => {
+  it.each([
+    ['accepts a photo the server knows', 'agreePhoto', 55, 1, 1],
+    ['refuses a photo the server knows', 'rejectPhoto', 55, 2, 1],
+    ['answers an app-made message only here', 'agreePhoto', -3, 1, 0],
+  ] as const)('%s', async (_, answer, id, status, patches) => {
+    const controller = open(await storedContact());
+    const photo = new Message({
+      id,
+      uuid: `p${id}`,
+      userId: PEER,
+      toUserId: ME,
+      contactId: 7,
+      type: 2,
+      needConfirm: true,
+    });
+    await IMIsarTool.saveMessages([photo]);
+    await controller[answer](photo);
+    expect((await allMessages()).find((message) => message.uuid === `p${id}`)?.receiveStatus).toBe(status);
+    await vi.waitFor(() => expect(controller.messages[0]?.receiveStatus).toBe(status));
+    await vi.waitFor(() => expect(requestsTo(POST_PATH, 'PATCH')).toHaveLength(patches));
+    if (patches)
+      expect(requestsTo(POST_PATH, 'PATCH')[0].json).toMatchObject({
+        receive_status: status,
+        message_id: id,
+      });
+  });
+});
+
+describe('the peer check', () => {
+  it.each([
+    ['a banned peer', MEMBER_BANNED_CODE, /permanently blocked/],
+    ['a peer whose account is gone', MEMBER_GONE_CODE, /on longer exist/],
+  ])(
+    'offers to delete the conversation of %s; "Delete" closes the dialog and the page',
+    async (_, code, text) => {
+      const contact = await storedContact({
+        last_message: { id: 9, uuid: 'm9', user_id: PEER, to_user_id: ME, contact_id: 7 },
+      });
+      // Storing the conversation has refreshed the peer already; the page's own check gets the code.
+      await settledProfileRefresh();
+      backend().injections.add(PROFILE_PATH, { code, msg: 'gone' });
+      const controller = open(contact);
+      await vi.waitFor(() => expect(appNavigator.isDialogOpen).toBe(true));
+      expect(topProps<ConfirmDialogProps>().text).toMatch(text);
+      pressDelete();
+      expect(appNavigator.currentRoute).toBe('/home');
+      expect(appNavigator.top?.kind).toBe('page');
+      expect(controller.isClosed).toBe(true);
+      await vi.waitFor(async () => expect(await IMIsarTool.contact(PEER)).toBeNull());
+      // Its messages stay.
+      expect((await allMessages()).map((message) => message.uuid)).toContain('m9');
+    },
+  );
+
+  it('closes the conversation by its handle, not the page opened above it', async () => {
+    const contact = await storedContact();
+    await settledProfileRefresh();
+    backend().injections.add(PROFILE_PATH, { code: MEMBER_BANNED_CODE, msg: 'banned', delayMs: 100 });
+    const controller = open(contact);
+    appNavigator.toNamed(OTHER_ROUTE);
+    await vi.waitFor(() => expect(appNavigator.isDialogOpen).toBe(true));
+    pressDelete();
+    expect(controller.isClosed).toBe(true);
+    expect(appNavigator.currentRoute).toBe(OTHER_ROUTE);
+  });
+
+  it('shows no dialog once the conversation has closed', async () => {
+    const contact = await storedContact();
+    await settledProfileRefresh();
+    backend().injections.add(PROFILE_PATH, { code: MEMBER_BANNED_CODE, msg: 'banned', delayMs: 100 });
+    const controller = open(contact);
+    const checking = controller.updateUser();
+    appNavigator.back();
+    await checking;
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/home');
+  });
+
+  it.each([
+    ['a member record', undefined],
+    ['another code', { code: 12345, msg: 'odd' }],
+    ['a failed request', { status: 500, empty: true }],
+  ])('shows no dialog for %s, and reads the conversation again', async (_, injection) => {
+    const contact = await storedContact();
+    await settledProfileRefresh();
+    const controller = open(contact);
+    await controller.updateUser();
+    if (injection) backend().injections.add(PROFILE_PATH, injection);
+    const loadContact = vi.spyOn(controller, 'loadContact');
+    await controller.updateUser();
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(loadContact).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the action sheet', () => {
+  it.each([
+    ['a peer I have not blocked', 0, 'Block this member'],
+    ['a peer I have blocked', 1, 'Unblock this member'],
+  ])(
+    'offers report, then block or unblock by the cached profile, then delete, for %s',
+    async (_, isBlocked, second) => {
+      if (isBlocked) moderationTable(backend().store).blocks.set(ME, new Set([PEER]));
+      const controller = open(await storedContact());
+      // The peer check brings the profile with the block flag as I see it.
+      await controller.updateUser();
+      controller.moreAction();
+      await vi.waitFor(() => expect(appNavigator.isBottomSheetOpen).toBe(true));
+      const sheet = topProps<BottomSheetSelectProps>();
+      expect(sheet.title).toBe('Please confirm');
+      expect(sheet.items.map((item) => [item.id, item.title])).toEqual([
+        [1, 'Report this member'],
+        [isBlocked ? 4 : 2, second],
+        [6, 'Delete this chat'],
+      ]);
+    },
+  );
+
+  it('asks "Confirm deletion?" before it deletes', async () => {
+    const controller = open(await storedContact());
+    await controller.updateUser();
+    controller.moreAction();
+    await vi.waitFor(() => expect(appNavigator.isBottomSheetOpen).toBe(true));
+    const sheet = topProps<BottomSheetSelectProps>();
+    appNavigator.close(appNavigator.top!);
+    sheet.onSelected([sheet.items[2]]);
+    expect(topProps<ConfirmDialogProps>().text).toBe('Confirm deletion?');
+    pressDelete();
+    expect(controller.isClosed).toBe(true);
+    await vi.waitFor(async () => expect(await IMIsarTool.contact(PEER)).toBeNull());
+  });
+});
+
+describe('the review prompt', () => {
+  it.each([
+    ['only my own messages', [], 0],
+    ['a message from the peer', [PEER], 1],
+  ])('after sends in a conversation with %s is asked for %s time(s)', async (_, senders, asked) => {
+    const controller = open(await storedContact());
+    await IMIsarTool.saveMessages(
+      senders.map(
+        (sender) =>
+          new Message({
+            uuid: 'peer-1',
+            userId: sender,
+            toUserId: ME,
+            contactId: 7,
+            createdAt: '2026-01-01T00:00:00Z',
+          }),
+      ),
+    );
+    for (const text of ['one', 'two']) {
+      controller.textController.setText(text);
+      await controller.sendMessage();
+    }
+    const review = platform().review as FakeStoreReview;
+    expect(review.requests).toBe(asked);
+    expect(UniversalBox.hadRate).toBe(asked === 1);
   });
 });
