@@ -109,9 +109,13 @@ test('from a card’s ad row to the full page: like, block, the photo sheet, hid
   const hide = (await backend.requests('/home/list/block'))[1];
   expect([fieldOf(hide, 'type'), fieldOf(hide, 'cid')]).toEqual(['1', firstAd]);
 
-  // The chat button keeps the conversation with them on the phone.
+  // The chat button keeps the conversation with them on the phone and opens it; its back returns here.
   await profileButton(page, 'Start chat').tap();
   await expect.poll(() => storedPeers(page)).toEqual([FULL]);
+  const conversation = page.locator('.message-page');
+  await expect(conversation.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await conversation.getByRole('button', { name: 'Back' }).tap();
+  await expect(conversation).toHaveCount(0);
 
   await profileButton(page, 'Close').tap();
   await expect(page).toHaveURL(/#\/main-menu$/);

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
+import { swipeToward } from './touch_fling';
 
 interface Results {
   longTasks: number[];
@@ -20,33 +21,7 @@ interface Pass {
   results: Results;
 }
 
-const SWIPE_TOP = 150;
 const STILL_SECONDS = 30;
-const SWIPE_BOTTOM = 750;
-
-/** Time between the touch events of a swipe: one frame. */
-const FRAME_SECONDS = 0.016;
-
-async function touch(cdp: CDPSession, type: string, at: number, y?: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: type as 'touchStart',
-    touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
-    timestamp: at,
-  });
-}
-
-/**
- * A quick flick (600 px in three frames), lifted while moving, so the browser flings on. The events
- * carry their own timestamps, one frame apart, so a loaded machine's slow calls do not slow the flick.
- */
-async function swipe(cdp: CDPSession, from: number, to: number): Promise<void> {
-  const start = Date.now() / 1000;
-  await touch(cdp, 'touchStart', start, from);
-  for (let step = 1; step <= 3; step++) {
-    await touch(cdp, 'touchMove', start + step * FRAME_SECONDS, from + ((to - from) * step) / 3);
-  }
-  await touch(cdp, 'touchEnd', start + 4 * FRAME_SECONDS);
-}
 
 const offset = (page: Page) =>
   page.getByLabel('Bench list', { exact: true }).evaluate((element) => ({
@@ -61,7 +36,7 @@ async function scrollThrough(page: Page, cdp: CDPSession, down: boolean): Promis
   for (;;) {
     const { top, max } = await offset(page);
     if (down ? top >= max - 1 : top <= 0) break;
-    await swipe(cdp, down ? SWIPE_BOTTOM : SWIPE_TOP, down ? SWIPE_TOP : SWIPE_BOTTOM);
+    await swipeToward(cdp, down);
     swipes++;
     if (swipes % 50 === 0)
       console.error(`  ${swipes} swipes, at ${Math.round(top)} of ${Math.round(max)} px`);

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, SEEDED_PLACE } from '../fixtures';
 import type { AppTestControls } from '../../src/testing/e2e_hook';
 import { currentRoute } from './app_hook';
@@ -17,10 +17,11 @@ export const TEXT_FIELDS = ['user_id', 'to_user_id', 'to_user_name', 'user_name'
 export const messageList = (page: Page) => page.getByLabel('Messages', { exact: true });
 export const messageField = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 export const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
-export const ownRow = (page: Page, text: string) => page.getByTestId('own-message').filter({ hasText: text });
-export const receivedRow = (page: Page, text: string) =>
+export const ownRow = (page: Page | Locator, text: string) =>
+  page.getByTestId('own-message').filter({ hasText: text });
+export const receivedRow = (page: Page | Locator, text: string) =>
   page.getByTestId('received-message').filter({ hasText: text });
-export const peerTitle = (page: Page) => page.getByRole('button', { name: 'Peer profile' });
+export const peerTitle = (page: Page | Locator) => page.getByRole('button', { name: 'Peer profile' });
 
 /** Types a text and taps send. */
 export async function sendText(page: Page, text: string): Promise<void> {
@@ -42,8 +43,19 @@ export async function chatFromTopCard(page: Page, member: number): Promise<numbe
 /** Opens the conversation with a member as a chat button would (the running app's hook). */
 export async function startChat(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.evaluate((user) => (window.__quorla!.app as AppTestControls).startChat(user), user);
-  await expect(messageField(page).or(page.getByRole('alert'))).toBeVisible();
+  // The page shows its input box, or the red notice instead, or the peer check's dialog over it.
+  await expect(
+    messageField(page).or(page.getByRole('alert')).or(page.getByRole('alertdialog')).first(),
+  ).toBeVisible();
 }
+
+/** Opens the conversation with a member by id. */
+export function openConversation(page: Page, id: number): Promise<void> {
+  return startChat(page, { user_id: id, nickname: `Member ${id}` });
+}
+
+/** The "Please confirm" sheet of the title's three dots and of the photo viewer's report button. */
+export const actionSheet = (page: Page) => page.getByRole('listbox', { name: 'Please confirm' });
 
 /** Another member signed in, in a phone of their own. */
 export async function secondMember(browser: Browser, baseURL: string, id: number): Promise<Page> {

@@ -11,6 +11,8 @@ import { blockedBy } from './moderation';
 //   message from one member to another (`at`: its moment as ISO text) and pushes NEW_MESSAGE (its
 //   conversation, with the message nested as the last message) to the receiver's logged-in connections;
 //   it answers `{contact, message, sent}`.
+// - POST /__control/bulk_chat `{member, peer, messages?, conversations?}`: the chat benchmark's data
+//   (see the control), answered as records.
 // - POST /__control/member_state `{member, state}`: "banned" (the short profile answers 99258),
 //   "deleted" (the account is gone: 99257) or "active" (a ban lifted).
 //
@@ -384,6 +386,40 @@ export function register(api: BackendApi): void {
     const record = contactRecord(store, contact);
     const sent = api.services.socket.push(to, { module: 'NEW_MESSAGE', contact: record });
     return { contact: record, message: { ...message }, sent };
+  });
+
+  // The chat benchmark's store: one conversation of `messages` messages between the member and the
+  // peer (alternating senders, a minute apart, all read) and `conversations` - 1 more with members
+  // that do not exist, one message each. Answers the records as the inbox fetch would hand them over.
+  api.control('bulk_chat', (input) => {
+    const member = Number(input.member);
+    const peer = Number(input.peer);
+    if (!store.members.has(member) || !store.members.has(peer)) return { error: 'unknown member' };
+    const count = Number(input.messages ?? 5000);
+    const others = Number(input.conversations ?? 1000) - 1;
+    const start = Date.now() - (count + others + 10) * 60_000;
+    const messages: ChatMessage[] = [];
+    const contacts = new Map<number, ChatContact>();
+    const add = (from: number, to: number, body: string, minute: number) => {
+      const sent = addChatMessage(store, from, to, { body, at: new Date(start + minute * 60_000) });
+      sent.message.unread = 0;
+      messages.push(sent.message);
+      contacts.set(sent.contact.id, sent.contact);
+    };
+    for (let index = 0; index < others; index++) add(900_000 + index, member, `Hello ${index + 1}`, index);
+    for (let index = 0; index < count; index++) {
+      const [from, to] = index % 2 === 0 ? [peer, member] : [member, peer];
+      add(
+        from,
+        to,
+        `Message ${index + 1}${index % 7 === 0 ? ' with a longer line of text that wraps onto a second line' : ''}`,
+        others + index,
+      );
+    }
+    return {
+      contacts: [...contacts.values()].map((contact) => contactRecord(store, contact)),
+      messages: messages.map((message) => ({ ...message })),
+    };
   });
 
   api.control('member_state', (input) => {

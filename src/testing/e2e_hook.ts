@@ -3,6 +3,7 @@ import type { BoxKey, BoxValue, ValueKind } from '../app/data/hive/box';
 import { UniversalBox } from '../app/data/hive/universal_box';
 import { User } from '../app/data/http/response/user';
 import { chatStore } from '../app/data/isar/chat_store';
+import type { JsonMap } from '../app/data/json_rules';
 import { platformTestControls } from '../platform/fake/e2e_platform';
 import { appNavigator } from '../toolkit/navigator';
 
@@ -72,6 +73,15 @@ export const appTestControls = {
   /** Opens the conversation with a member (a member record's fields), as a chat button does. */
   startChat: async (user: Record<string, unknown>): Promise<void> =>
     (await chatStore()).IMIsarTool.startChat(User.fromJson(user)),
+  /** Stores conversations and messages (records as the services send them), as the inbox fetch does. */
+  saveChat: async (records: { contacts: JsonMap[]; messages: JsonMap[] }): Promise<void> => {
+    const [{ IMIsarTool, Contact }, { Message }] = await Promise.all([
+      chatStore(),
+      import('../app/data/isar/message'),
+    ]);
+    await IMIsarTool.saveMessages(records.messages.map((message) => Message.fromJson(message)));
+    await IMIsarTool.saveContacts(records.contacts.map((contact) => Contact.fromJson(contact)));
+  },
 };
 
 export type AppTestControls = typeof appTestControls;

@@ -45,6 +45,17 @@ const GONE_TEXT_KEYS: Record<number, string> = {
   [MEMBER_BANNED_CODE]: 'notice_message_user_is_blocked',
 };
 
+/**
+ * The messages this run is sending, by `uuid`. A copy still marked as sending that is not among them was
+ * left by an earlier run, whose request is lost: nothing sends it again.
+ */
+const sendsInFlight = new Set<string>();
+
+/** Whether this run is still waiting for the service's answer to the message. */
+export function isSendingNow(message: Message): boolean {
+  return message.uuid !== null && sendsInFlight.has(message.uuid);
+}
+
 /** A consent answer: 1 accepts the photo, 2 refuses it. */
 const ACCEPTED = 1;
 const REJECTED = 2;
@@ -221,6 +232,7 @@ export class MessageController extends Controller {
     const now = DateTime.utc().toISO();
     const pending = Message.fromJson(body);
     Object.assign(pending, { contactId: this.contact.id, createdAt: now, updatedAt: now, isSending: true });
+    if (pending.uuid) sendsInFlight.add(pending.uuid);
     await IMIsarTool.saveMessages([pending]);
     await this.storeLastMessage(pending, now);
     void guard('MessageController.loadMessages', () => this.loadMessages());
@@ -367,6 +379,7 @@ export class MessageController extends Controller {
     const record = sentRecord(reply);
     if (!record) return;
     record.isSending = false;
+    if (record.uuid) sendsInFlight.delete(record.uuid);
     await IMIsarTool.saveMessages([record]);
     await this.storeLastMessage(record, null);
     await this.loadMessages();
@@ -375,6 +388,7 @@ export class MessageController extends Controller {
   private async failed(pending: Message, now: string | null): Promise<void> {
     pending.isSending = false;
     pending.isFailed = true;
+    if (pending.uuid) sendsInFlight.delete(pending.uuid);
     await IMIsarTool.saveMessages([pending]);
     await this.storeLastMessage(pending, now);
     await this.loadMessages();

@@ -29,11 +29,12 @@ describe('showTime', () => {
 
 describe('a row’s marks and content', () => {
   it.each([
-    ['failed (even while marked sending)', { isFailed: true, isSending: true }, 'failed'],
-    ['sending', { isSending: true }, 'sending'],
-    ['delivered', {}, 'none'],
-  ])('an own message %s shows %s', (_, flags, expected) => {
-    expect(ownStatus(Object.assign(new Message(), flags))).toBe(expected);
+    ['failed (even while marked sending)', { isFailed: true, isSending: true }, true, 'failed'],
+    ['being sent by this run', { isSending: true }, true, 'sending'],
+    ['left sending by an earlier run', { isSending: true }, false, 'failed'],
+    ['delivered', {}, false, 'none'],
+  ])('an own message %s shows %s', (_, flags, sendingNow, expected) => {
+    expect(ownStatus(Object.assign(new Message(), flags), sendingNow)).toBe(expected);
   });
 
   const photo = (init: MessageInit) => new Message({ type: 2, attachment: 'https://x/p.jpg', ...init });

@@ -27,10 +27,14 @@ export function showTime(messages: readonly Message[], index: number): boolean {
 
 export type OwnStatus = 'failed' | 'sending' | 'none';
 
-/** The mark beside an own message: a failed one shows only the warning. */
-export function ownStatus(message: Message): OwnStatus {
+/**
+ * The mark beside an own message: a failed one shows only the warning, and so does a copy still marked
+ * as sending that this run is not sending (an earlier run's, never sent again).
+ */
+export function ownStatus(message: Message, sendingNow: boolean): OwnStatus {
   if (message.isFailed) return 'failed';
-  return message.isSending ? 'sending' : 'none';
+  if (!message.isSending) return 'none';
+  return sendingNow ? 'sending' : 'failed';
 }
 
 export type ReceivedContent = 'reported' | 'consent' | 'rejected' | 'photo' | 'text';

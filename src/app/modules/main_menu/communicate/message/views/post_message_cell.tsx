@@ -1,6 +1,7 @@
 import type { Message } from '../../../../../data/isar/message';
 import { AppFonts } from '../../../../../styles/app_fonts';
 import { StretchedDotsLoader } from '../../../../common/stretched_dots_loader';
+import { isSendingNow } from '../controllers/message_controller';
 import { ImageMessageContentCell } from './image_message_content_cell';
 import { MessageTimeHeader } from './message_time_header';
 import { ownStatus, showsOwnPhoto } from './message_rows';
@@ -26,7 +27,7 @@ function TextCell({ message }: { message: Message }) {
 
 /** The status mark (a failed message shows only the warning) beside the photo or the text. */
 function ContentCell({ message }: { message: Message }) {
-  const status = ownStatus(message);
+  const status = ownStatus(message, isSendingNow(message));
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', minWidth: 0 }}>
       {status === 'failed' && (
@@ -55,7 +56,7 @@ function ContentCell({ message }: { message: Message }) {
 
 /** A row of my own message, at the right edge. */
 export function PostMessageCell({ message, showTime }: { message: Message; showTime: boolean }) {
-  const left = ownStatus(message) === 'none' ? 120 : 90;
+  const left = ownStatus(message, isSendingNow(message)) === 'none' ? 120 : 90;
   return (
     <div data-testid="own-message" data-uuid={message.uuid ?? undefined}>
       {showTime && <MessageTimeHeader createdAt={message.createdAt} />}
