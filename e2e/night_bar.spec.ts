@@ -10,11 +10,17 @@ import {
   barTab,
   deskCell,
   deskCells,
+  emptyFirstTables,
+  leaveEnd,
   lobby,
+  pull,
   recordPlayer,
+  scrollToEnd,
+  scrollToTop,
   seat,
   subtitle,
 } from './pages/night_bar';
+import { routeStack } from './pages/app_hook';
 import { touchDrag } from './touch';
 import { memberId, signInWithEmail, toast } from './pages/sign_in';
 
@@ -143,4 +149,127 @@ test('the music: the tab, the record player, switching and pausing, playing on a
   await expectOnTab(page, 'Bar');
   await expect(barTab(page, 'Music')).toHaveAttribute('aria-pressed', 'true');
   await expect(rows).toHaveCount(3);
+});
+
+test('changing tables four times, then the run-out notice; a new round asks again', async ({
+  page,
+  backend,
+}) => {
+  await emptyFirstTables(backend);
+  await signInWithEmail(page, MEMBER);
+  const tables = ['A01', 'A02'];
+  await seat(page, 'A01', 1).tap();
+  await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+  await expect(deskCells(page).first()).toHaveAttribute('data-desk', 'A01');
+  for (let change = 1; change <= 4; change++) {
+    const from = tables[(change + 1) % 2];
+    const to = tables[change % 2];
+    // The table left comes back with a pull.
+    await pull(page);
+    await seat(page, to, 1).tap();
+    await expect(page.getByRole('dialog')).toContainText(
+      `Are you sure to leave A${Number(from.slice(1))}, change table to A${Number(to.slice(1))}?`,
+    );
+    await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+    await expect(deskCells(page).first()).toHaveAttribute('data-desk', to);
+    const sent = (await backend.requests(SIT_DOWN)).at(-1)!;
+    expect(sent.fields).toContainEqual(['original_desk_id', String(Number(from.slice(1)))]);
+    expect(sent.fields).toContainEqual(['desk_id', String(Number(to.slice(1)))]);
+  }
+  await pull(page);
+  await seat(page, 'A02', 1).tap();
+  await expect(page.getByRole('dialog')).toContainText("You've run out of seat changes for the day!");
+  await page.getByRole('button', { name: 'Ok', exact: true }).tap();
+  expect(await backend.requests(SIT_DOWN)).toHaveLength(5);
+
+  await backend.control('night_bar', { round_key: 'round-2' });
+  await pull(page);
+  await seat(page, 'A02', 1).tap();
+  await expect(page.getByRole('dialog')).toContainText('Are you sure to leave A1, change table to A2?');
+});
+
+test('closed: no lobby, the countdown ticks; seated members cannot change, others get the notice', async ({
+  page,
+  backend,
+}) => {
+  // 17:00:00 in New York (winter time, UTC-5): one hour before the opening.
+  await page.clock.install({ time: new Date('2026-12-01T22:00:00Z') });
+  await backend.control('night_bar', { opening: 0 });
+  await emptyFirstTables(backend);
+  await signInWithEmail(page, MEMBER);
+  await expect(subtitle(page)).toContainText('will open in');
+  await expect(subtitle(page).locator('.countdown')).toHaveText(/^00:59:\d\d$/);
+  const first = await subtitle(page).locator('.countdown').textContent();
+  await page.clock.runFor(2000);
+  await expect(subtitle(page).locator('.countdown')).not.toHaveText(first!);
+  await expect(lobby(page)).toHaveCount(0);
+  await expect(deskCells(page).first()).toHaveAttribute('data-desk', 'A00');
+  expect(await backend.requests(LOBBY)).toHaveLength(0);
+
+  await seat(page, 'A01', 1).tap();
+  await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Seat reservation successful!');
+  await expect(dialog.locator('.countdown')).toHaveText(/^00:\d\d:\d\d$/);
+  await page.getByRole('button', { name: 'Ok', exact: true }).tap();
+  await seat(page, 'A02', 1).tap();
+  await expect(dialog).toContainText('Unable to change seats at this time');
+  expect(await backend.requests(SIT_DOWN)).toHaveLength(1);
+});
+
+test('a touch pull refreshes (closed while the hours reply waits); the pages load at the end', async ({
+  page,
+  backend,
+}) => {
+  await signInWithEmail(page, MEMBER);
+  await expect(deskCells(page).first()).toHaveAttribute('data-desk', 'A00');
+  await expect(lobby(page)).toBeVisible();
+  await backend.inject(HOURS, { delayMs: 1500 });
+  await pull(page);
+  // The stored hours read back closed until the reply.
+  await expect(subtitle(page)).toContainText('will open in');
+  await expect(subtitle(page)).toContainText('opening');
+  await expect.poll(async () => (await backend.requests(DESKS)).length).toBe(2);
+
+  // To the end: page 2, page 3 (the last 4 tables), then an empty page 4 asked again at the next end.
+  const pagesAsked = async () => (await backend.requests(DESKS)).map((request) => request.query.page);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return (await pagesAsked()).at(-1);
+    })
+    .toBe('4');
+  expect(await pagesAsked()).toEqual(['1', '1', '2', '3', '4']);
+  await leaveEnd(page);
+  await scrollToEnd(page);
+  await expect.poll(async () => (await backend.requests(DESKS)).length).toBe(6);
+  expect((await backend.requests(DESKS)).at(-1)!.query.page).toBe('4');
+});
+
+test('nine tables ask no further page', async ({ page, backend }) => {
+  await backend.control('night_bar', { tables: 9 });
+  await signInWithEmail(page, MEMBER);
+  await expect(deskCells(page).nth(1)).toHaveAttribute('data-desk', 'A01');
+  await scrollToEnd(page);
+  await expect(deskCell(page, 'A09')).toBeVisible();
+  // A pull is answered after any next page would have been asked: only page 1 twice.
+  await scrollToTop(page);
+  await pull(page);
+  await expect.poll(async () => (await backend.requests(DESKS)).length).toBe(2);
+  expect((await backend.requests(DESKS)).map((request) => request.query.page)).toEqual(['1', '1']);
+});
+
+test('a tap on a lobby member opens the chat with that member', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await signInWithEmail(page, MEMBER);
+  await lobby(page).getByRole('button', { name: 'Quinn 2' }).tap();
+  // The conversation opens, or is logged as a route not built yet.
+  await expect
+    .poll(
+      async () =>
+        (await routeStack(page)).includes('/main-menu/communicate/message') ||
+        logged.some((text) => text.includes('/main-menu/communicate/message')),
+    )
+    .toBe(true);
 });

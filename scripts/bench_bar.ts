@@ -105,7 +105,7 @@ try {
   await control(backend.origin, 'night_bar', { tables: 500, pageSize: 500 });
   const page = await newPage(browser, backend.origin);
   await signIn(page);
-  await page.locator('[data-tab-page="Bar"] [data-desk="A03"]').waitFor();
+  await page.locator('[data-tab-page="Bar"] [data-desk="A01"]').waitFor();
   const { swipes, longTasks } = await scrollLongList(page);
   const longest = longTasks.length ? Math.max(...longTasks) : 0;
   console.log(

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { touchDrag } from '../touch';
 
 // The night bar's page in the Bar tab, as a person sees it.
 
@@ -19,3 +20,47 @@ export const barTab = (page: Page, name: 'Tables' | 'Music') =>
   barPage(page).getByRole('button', { name, exact: true });
 export const recordPlayer = (page: Page) => barPage(page).locator('.record-player');
 export const subtitle = (page: Page) => barPage(page).locator('.night-bar-title-panel');
+const scroller = (page: Page) => barPage(page).locator('.refresh-list-scroller');
+
+/** A finger drags the tables down from near their top and rests before lifting: a pull to refresh. */
+export async function pull(page: Page): Promise<void> {
+  const box = (await scroller(page).boundingBox())!;
+  await touchDrag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + 320 }, { still: true });
+}
+
+const atEnd = (page: Page) =>
+  scroller(page).evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+
+/** Swipes the tables up until their end is on screen. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  for (let swipe = 0; swipe < 40 && !(await atEnd(page)); swipe++) {
+    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 250 }, { still: true });
+  }
+}
+
+const atTop = (page: Page) => scroller(page).evaluate((list) => list.scrollTop <= 0);
+
+/** Swipes the tables down until their top is on screen. */
+export async function scrollToTop(page: Page): Promise<void> {
+  for (let swipe = 0; swipe < 40 && !(await atTop(page)); swipe++) {
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 700 }, { still: true });
+  }
+}
+
+/** Swipes the tables down a little, away from their end. */
+export async function leaveEnd(page: Page): Promise<void> {
+  await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 600 }, { still: true });
+}
+
+/** Tables 1 and 2 made empty, so the first two listed tables are free. */
+export async function emptyFirstTables(backend: {
+  control: (name: string, input: Record<string, unknown>) => Promise<unknown>;
+}): Promise<void> {
+  for (const [desk, seatNumber] of [
+    [1, 1],
+    [1, 2],
+    [2, 1],
+  ]) {
+    await backend.control('night_bar_seat', { member: null, desk, seat: seatNumber });
+  }
+}

@@ -62,6 +62,21 @@ describe('Player', () => {
     log.mockRestore();
   });
 
+  it.each([
+    { name: 'a newer play', after: (player: Player) => player.playAt(1), told: [1] },
+    { name: 'a pause', after: (player: Player) => player.pause(), told: [] },
+    { name: 'a stop', after: (player: Player) => player.stop(), told: [] },
+  ])('a start that settles after $name marks nothing', async ({ after, told: expected }) => {
+    const { audio, player, told } = playerOf(['a', 'b', 'c']);
+    let started: () => void = () => undefined;
+    vi.spyOn(audio, 'play').mockReturnValueOnce(new Promise<void>((resolve) => (started = resolve)));
+    const slow = player.playAt(2);
+    await after(player);
+    started();
+    await slow;
+    expect(told).toEqual(expected);
+  });
+
   it('released, it stops, frees the audio player and a late completion plays nothing', async () => {
     const { audio, player } = playerOf(['a', 'b']);
     await player.play();

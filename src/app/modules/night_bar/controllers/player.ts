@@ -31,6 +31,8 @@ export class Player {
   readonly indexNotifier = new IndexNotifier();
   private playlist: string[];
   private index = 0;
+  /** Counts the plays, pauses and stops: a play whose start settles after a newer one of them marks nothing. */
+  private generation = 0;
   private readonly unsubscribeComplete: Unsubscribe;
 
   constructor(
@@ -54,6 +56,7 @@ export class Player {
     const url = this.playlist[this.index];
     if (!url) return;
     const index = this.index;
+    const generation = ++this.generation;
     try {
       await this.player.play(url);
     } catch (error) {
@@ -61,7 +64,7 @@ export class Player {
       console.log(`Player.play ${url}: ${errorText(error)}`);
       return;
     }
-    this.indexNotifier.value = index;
+    if (generation === this.generation) this.indexNotifier.value = index;
   }
 
   /** The next track with an address, the first after the last; nothing when none has one. */
@@ -82,10 +85,12 @@ export class Player {
   }
 
   pause(): Promise<void> {
+    this.generation++;
     return this.player.pause();
   }
 
   stop(): Promise<void> {
+    this.generation++;
     return this.player.stop();
   }
 

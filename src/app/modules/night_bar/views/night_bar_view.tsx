@@ -13,6 +13,7 @@ import { AppFonts } from '../../../styles/app_fonts';
 import { NightBarDeskCell } from '../../common/night_bar_desk_cell';
 import { RefreshList } from '../../common/refresh_list';
 import { ScaleDown } from '../../common/scale_down';
+import { CheckPartnerView } from '../../main_menu/supervisor/check_partner/views/check_partner_view';
 import { MUSIC_TAB, NightBarController, TABLES_TAB } from '../controllers/night_bar_controller';
 import { Countdown } from './countdown';
 import { NightBarMusicCell } from './night_bar_music_cell';
@@ -249,17 +250,13 @@ const MusicBody = observer(function MusicBody({ controller }: { controller: Nigh
   );
 });
 
-/** The candidate cards' body; no control shows it. */
-function CardsBody() {
-  return <div style={{ height: '100%' }} />;
-}
-
 const Bodys = observer(function Bodys({ controller }: { controller: NightBarController }) {
   switch (controller.tabIndex) {
     case MUSIC_TAB:
       return <MusicBody controller={controller} />;
+    // The candidate cards; no control shows them.
     case CARDS_TAB:
-      return <CardsBody />;
+      return <CheckPartnerView />;
     default:
       return <TablesBody controller={controller} />;
   }
