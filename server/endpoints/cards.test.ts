@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { postMainForm } from '../../src/testing/node/local_backend';
 import { withLocalBackend } from '../../src/testing/node/local_backend';
 import { adsOf } from './ads';
-import { likesTable } from './cards';
+import { UNKNOWN_PHOTO, likesTable } from './cards';
 import { OWN_ACCOUNT, UNKNOWN_MEMBER, UNKNOWN_TYPE } from './moderation';
 
 const backend = withLocalBackend();
@@ -121,5 +121,29 @@ describe('me/savePersonalData', () => {
     expect(album.at(-1)).toMatchObject({ url: 'https://x.test/new.jpg', introduction: 'Beach' });
     await post('me/savePersonalData', { album: `${album.at(-1)!.id},https://x.test/new.jpg,2` });
     expect(own.album).toHaveLength(count);
+  });
+
+  it('removes a photo only when its id and address are those of a photo of the caller', async () => {
+    const others = backend().store.members.get(1002)!.profile.album as { id: string; url: string }[];
+    await post('me/savePersonalData', { album: '0,https://x.test/mine.jpg,1' });
+    const own = backend().store.members.get(MAN)!.profile.album as { id: string; url: string }[];
+    const mine = own.at(-1)!;
+    const cases = [
+      `${mine.id},https://x.test/other.jpg,2`,
+      `${Number(mine.id) + 50},https://x.test/mine.jpg,2`,
+      ...(others.length > 0 ? [`${others[0].id},${others[0].url},2`] : []),
+    ];
+    for (const album of cases) {
+      expect(await post('me/savePersonalData', { album })).toEqual({
+        code: -1,
+        msg: UNKNOWN_PHOTO,
+        data: null,
+      });
+    }
+    expect(own.at(-1)).toEqual(mine);
+    expect(await post('me/savePersonalData', { album: `${mine.id},${mine.url},2` })).toMatchObject({
+      code: 0,
+    });
+    expect(own.map(({ id }) => id)).not.toContain(mine.id);
   });
 });

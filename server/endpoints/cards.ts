@@ -13,7 +13,8 @@ import { QUESTIONS, type QuestionEntry } from './questions';
 //     caller's stored position first. data.list holds full records (album, questionList, cardList).
 //   index/like {type 1 | 2, cuid}: likes or passes a member; -1 with a message for an unknown or own
 //     member or another type.
-//   me/savePersonalData {any of the profile fields}: changes the caller's own profile.
+//   me/savePersonalData {any of the profile fields}: changes the caller's own profile; `album` adds a
+//     photo or removes one of the caller's own (id and address must match; -1 with a message otherwise).
 //   GET /media/album/<member>-<n>.svg: a seed member's album photo.
 //
 // Test control: POST /__control/card_extras `{album, ads}` gives every member that many album photos
@@ -173,8 +174,14 @@ function like(store: Store, caller: MemberAccount, field: (name: string) => stri
   return { code: 0 };
 }
 
-/** "0,<address>,1" adds a photo; "<id>,<address>,2" removes the caller's photo of that id. */
-function changeAlbum(member: MemberAccount, text: string, introduction: string | undefined): void {
+export const UNKNOWN_PHOTO = 'This photo is not in your album.';
+
+/**
+ * "0,<address>,1" adds a photo (a new id, the address, the introduction, the moment);
+ * "<id>,<address>,2" removes the caller's own photo of that id and address. A removal that matches no
+ * photo of the caller's album changes nothing and answers -1.
+ */
+function changeAlbum(member: MemberAccount, text: string, introduction: string | undefined): MainReply {
   const parts = text.split(',');
   const action = parts.at(-1);
   const id = parts[0];
@@ -189,10 +196,12 @@ function changeAlbum(member: MemberAccount, text: string, introduction: string |
       c_time: String(Math.floor(Date.now() / 1000)),
     });
   } else if (action === '2') {
-    const index = album.findIndex((entry) => entry.id === id);
-    if (index >= 0) album.splice(index, 1);
+    const index = album.findIndex((entry) => entry.id === id && entry.url === url);
+    if (index < 0) return { code: -1, msg: UNKNOWN_PHOTO };
+    album.splice(index, 1);
   }
   member.profile.album = album;
+  return { code: 0 };
 }
 
 export function albumPhotoSvg(file: string): string {
@@ -233,7 +242,7 @@ export function register(api: BackendApi): void {
         if (value !== undefined) own.profile[name] = value;
       }
       const album = field('album');
-      if (album !== undefined) changeAlbum(own, album, field('album_introduction'));
+      if (album !== undefined) return changeAlbum(own, album, field('album_introduction'));
       return { code: 0 };
     },
     { auth: true },

@@ -19,8 +19,10 @@ export function CachedNetworkImage(props: {
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
   className?: string;
+  /** The picture as tall as its width makes it, once drawn; until then the box is the placeholder's. */
+  natural?: boolean;
 }) {
-  const { url, placeholder, error = placeholder, alt = '', fit = 'cover', style, className } = props;
+  const { url, placeholder, error = placeholder, alt = '', fit = 'cover', style, className, natural } = props;
   const [shown, setShown] = useState<Shown | undefined>();
   const current = shown?.url === url ? shown : undefined;
 
@@ -59,14 +61,18 @@ export function CachedNetworkImage(props: {
           src={current.src}
           alt={alt}
           draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            visibility: current.loaded ? 'visible' : 'hidden',
-          }}
+          style={
+            natural
+              ? { display: current.loaded ? 'block' : 'none', width: '100%', height: 'auto', objectFit: fit }
+              : {
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: fit,
+                  visibility: current.loaded ? 'visible' : 'hidden',
+                }
+          }
           onLoad={() => setShown({ ...current, loaded: true })}
           onError={() => setShown({ ...current, failed: true })}
         />

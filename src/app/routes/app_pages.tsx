@@ -212,7 +212,11 @@ export const routeSlots: readonly RouteSlot[] = [
   },
   { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
   { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
-  { path: '/main-menu/supervisor/photo-wall' }, // PhotoWallView
+  {
+    path: '/main-menu/supervisor/photo-wall',
+    page: lazyPage(supervisorPages, 'PhotoWallView', black),
+    binding: mainMenuBinding('PhotoWallBinding'),
+  },
   { path: '/main-menu/ad' }, // AdsView
   { path: '/main-menu/ad/create-ad' }, // CreateAdView
   { path: '/main-menu/ad/ad-detail' }, // AdDetailView

@@ -9,4 +9,5 @@ export { PartnerBinding } from './partner/bindings/partner_binding';
 export { RecordSexLifeBinding } from './supervisor/bindings/record_sex_life_binding';
 export { UserCardBinding } from './user_card/bindings/user_card_binding';
 export { MessageBinding } from './communicate/message/bindings/message_binding';
+export { PhotoWallBinding } from './supervisor/bindings/photo_wall_binding';
 export { NightBarBinding } from '../night_bar/bindings/night_bar_binding';

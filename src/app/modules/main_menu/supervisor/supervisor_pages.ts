@@ -1,2 +1,3 @@
 // The own page's pages: one chunk, loaded when one of its routes is first built.
 export { RecordSexLifeView } from './views/record_sex_life_view';
+export { PhotoWallView } from './views/photo_wall_view';
