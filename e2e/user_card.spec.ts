@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
 import { LIKE_PATH, LIST_PATH, sentSwipes } from './pages/cards';
 import { memberId, signInWithEmail } from './pages/sign_in';
+import { pointOf, touchDrag } from './touch';
 import { dragPage, openUserCard, scroller, shownMember, shownPage } from './pages/user_card';
 
 // The full-page card browser, which nothing in the app opens: the test hook opens its route over the
@@ -64,9 +65,21 @@ test('drags pass, like skips the pass, the filter card saves a change and the li
   expect(await shownMember(page)).toBe(third);
   await dragPage(page, 'backward');
   await page.getByRole('radio', { name: 'Nearby' }).tap();
+  // The lower thumb of the age range, dragged sideways: the pages stay where they are.
+  const from = page.getByRole('slider', { name: 'Age range from' });
+  await touchDrag(
+    page,
+    await pointOf(from),
+    { ...(await pointOf(from)), x: (await pointOf(from)).x + 60 },
+    { steps: 8 },
+  );
+  await expect(page.getByText(/^\d+ - 99$/)).not.toHaveText('18 - 99');
+  expect(await shownPage(page)).toBe(0);
   await dragPage(page, 'forward');
   await expect.poll(async () => (await lists()).length).toBe(2);
   expect(field((await lists())[1], 'sort_by')).toBe('3');
+  expect(Number(field((await lists())[1], 'ageMin'))).toBeGreaterThan(18);
+  expect(field((await lists())[1], 'ageMin')).toMatch(/^\d+$/);
   await expect(scroller(page)).toHaveAttribute('data-page', '1');
   expect(await swipes(backend)).toEqual([`2:${first}`, `1:${second}`]);
   expect(consoleErrors).toEqual([]);

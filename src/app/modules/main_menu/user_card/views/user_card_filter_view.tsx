@@ -2,10 +2,14 @@ import { tr } from '../../../../../toolkit/translation';
 import { Obx } from '../../../../../toolkit/obx';
 import { MetaDatas } from '../../../../data/meta/meta_datas';
 import { AppFonts } from '../../../../styles/app_fonts';
+import { RangeSlider } from '../../../common/range_slider';
 import { TagSelectView } from '../../../common/tag_select_view';
 import type { UserCardController } from '../controllers/user_card_controller';
 
 const fonts = new AppFonts();
+/** The slider's ends: 81 steps of one year. */
+const AGE_MIN = 18;
+const AGE_MAX = 99;
 const showMeItems = MetaDatas.usersFilterShowMe();
 const sortByItems = MetaDatas.usersFilterSortBy();
 
@@ -36,12 +40,24 @@ export function UserCardFilterView({ controller }: { controller: UserCardControl
       <div style={{ background: '#2f2f2f', borderRadius: 15, padding: 20 }}>
         <Obx>
           {() => (
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 15 }}>
-              <span style={fonts.semiBold({ size: 16 })}>{tr('filter_user_age_range')}</span>
-              <span style={fonts.semiBold({ size: 16 })}>
-                {controller.ageMin} - {controller.ageMax}
-              </span>
-            </div>
+            <>
+              <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 15 }}>
+                <span style={fonts.semiBold({ size: 16 })}>{tr('filter_user_age_range')}</span>
+                <span style={fonts.semiBold({ size: 16 })}>
+                  {controller.ageMin} - {controller.ageMax}
+                </span>
+              </div>
+              <RangeSlider
+                label={tr('filter_user_age_range')}
+                min={AGE_MIN}
+                max={AGE_MAX}
+                divisions={AGE_MAX - AGE_MIN}
+                start={controller.ageMin}
+                end={controller.ageMax}
+                inactiveColor={0xff000000}
+                onChanged={(min, max) => controller.setAgeRange(min, max)}
+              />
+            </>
           )}
         </Obx>
       </div>

@@ -1,0 +1,83 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expect, test, type BackendControls } from './fixtures';
+import { openRoute } from './pages/app_hook';
+import { SAVE_PROFILE_PATH } from './pages/cards';
+import { signInWithEmail } from './pages/sign_in';
+
+// The photo wall, opened from the Me tab's sheet: a photo is added through the picker and the upload,
+// photos are deleted from their sheet, and a reload fetches the album again.
+
+const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
+// Seeded: one photo that loads and one that never does (server/endpoints/photo_wall.ts).
+const FAILING = 33;
+const UPLOAD_PATH = '/oss';
+
+const photos = (page: Page) => page.getByRole('button', { name: 'Photo', exact: true });
+/** The album fields of each profile save that carried one (the menu's position save carries none). */
+const albums = async (backend: BackendControls) =>
+  (await backend.requests(SAVE_PROFILE_PATH))
+    .map(({ fields }) => fields.filter(([name]) => name === 'album' || name === 'album_introduction'))
+    .filter((fields) => fields.length > 0);
+
+async function openPhotoWall(page: Page): Promise<void> {
+  expect(await openRoute(page, '/main-menu/supervisor/photo-wall')).toBe(true);
+  await expect(page.getByText('Record life fragments').first()).toBeVisible();
+  await expect(page.getByText('Click to upload photos to record your life fragements')).toBeVisible();
+}
+
+async function deletePhoto(page: Page, index: number): Promise<void> {
+  await photos(page).nth(index).tap();
+  await page.getByRole('menuitem', { name: 'Delete photo' }).tap();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+test('adds a photo with the mark during the upload, deletes photos, and a reload brings back the new one', async ({
+  page,
+  backend,
+}) => {
+  await signInWithEmail(page, FAILING);
+  await openPhotoWall(page);
+  await expect(photos(page)).toHaveCount(2);
+  const [first, failing] = await Promise.all([0, 1].map((n) => photos(page).nth(n).getAttribute('data-photo-id')));
+
+  // The upload waits a moment: the loading mark shows until it is done, then the photo comes last.
+  await backend.inject(UPLOAD_PATH, { delayMs: 1500 });
+  await page.getByText('Click to upload photos to record your life fragements').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).tap();
+  await (await chooser).setFiles(photo);
+  await page.getByRole('dialog', { name: 'Framing' }).getByRole('button', { name: 'Done' }).tap();
+  await expect(page.getByTestId('photo-wall-uploading')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('photo-wall-uploading.png') });
+  await expect(page.getByTestId('photo-wall-uploading')).toHaveCount(0);
+  await expect(photos(page)).toHaveCount(3);
+  const log = (await backend.log()).requests.map(({ path }) => path);
+  expect(log.lastIndexOf(UPLOAD_PATH)).toBeLessThan(log.lastIndexOf(SAVE_PROFILE_PATH));
+  const [added] = await albums(backend);
+  expect(added[0][1]).toMatch(/^0,http:\/\/127\.0\.0\.1:\d+\/oss\/.+\.jpg,1$/);
+  expect(added[1]).toEqual(['album_introduction', '']);
+  await page.screenshot({ path: test.info().outputPath('photo-wall.png') });
+
+  // The server's photo sends its id and address; the one added here sends nothing.
+  await deletePhoto(page, 0);
+  await deletePhoto(page, 1);
+  await expect(photos(page)).toHaveCount(1);
+  const sent = (await albums(backend)).slice(1).map((fields) => fields[0][1]);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(new RegExp(`^${first},http.+,2$`));
+
+  // The failing photo's grey box can be deleted too.
+  await deletePhoto(page, 0);
+  await expect(photos(page)).toHaveCount(0);
+  expect((await albums(backend)).slice(2).map((fields) => fields[0][1])).toEqual([
+    expect.stringMatching(new RegExp(`^${failing},http.+,2$`)),
+  ]);
+
+  // After a reload the app fetches the profile again: the photo added here is back, now with an id.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/main-menu$/);
+  await openPhotoWall(page);
+  await expect(photos(page)).toHaveCount(1);
+  await expect(page.locator(`[data-photo-id] img[src]`)).toHaveCount(1);
+});
