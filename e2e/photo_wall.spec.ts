@@ -39,7 +39,9 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   await signInWithEmail(page, FAILING);
   await openPhotoWall(page);
   await expect(photos(page)).toHaveCount(2);
-  const [first, failing] = await Promise.all([0, 1].map((n) => photos(page).nth(n).getAttribute('data-photo-id')));
+  const [first, failing] = await Promise.all(
+    [0, 1].map((n) => photos(page).nth(n).getAttribute('data-photo-id')),
+  );
 
   // The upload waits a moment: the loading mark shows until it is done, then the photo comes last.
   await backend.inject(UPLOAD_PATH, { delayMs: 1500 });
