@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
 import { LIKE_PATH, LIST_PATH, sentSwipes } from './pages/cards';
+import { writeSession } from './pages/app_hook';
 import { memberId, signInWithEmail } from './pages/sign_in';
 import { pointOf, touchDrag } from './touch';
 import { dragPage, openUserCard, scroller, shownMember, shownPage } from './pages/user_card';
@@ -10,20 +11,26 @@ import { dragPage, openUserCard, scroller, shownMember, shownPage } from './page
 
 // A member with an about text, a height and every question answered: no profile-completion card.
 const MAN = 3;
+const FILTER_KEY = `(${memberId(MAN)})_hive_universal_box_users_filter_key`;
 
 const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
 const field = (fields: [string, string][], name: string) => fields.find(([key]) => key === name)?.[1];
 
-/** Opens the browser once the menu's own card request is in, and answers the browser's list requests. */
+/** The browser's own list requests: its body has `size` after `sort_by` (the menu's requests do not). */
+const browserLists = async (backend: BackendControls) =>
+  (await backend.requests(LIST_PATH))
+    .map(({ fields }) => fields)
+    .filter((fields) => {
+      const names = fields.map(([name]) => name);
+      return names.includes('size') && names.indexOf('size') > names.indexOf('sort_by');
+    });
+
 async function openBrowser(
   page: Page,
   backend: BackendControls,
-  injection?: Record<string, unknown>,
 ): Promise<() => Promise<[string, string][][]>> {
-  await expect.poll(async () => (await backend.requests(LIST_PATH)).length).toBe(1);
-  if (injection) await backend.inject(LIST_PATH, injection);
   await openUserCard(page);
-  return async () => (await backend.requests(LIST_PATH)).slice(1).map((request) => request.fields);
+  return () => browserLists(backend);
 }
 
 test('drags pass, like skips the pass, the filter card saves a change and the list reloads', async ({
@@ -87,21 +94,20 @@ test('drags pass, like skips the pass, the filter card saves a change and the li
 
 test('a forward drag on the last member passes it and reloads from page 1', async ({ page, backend }) => {
   await signInWithEmail(page, MAN);
-  // A list of two members, answered once: the reload then gets the backend's own list.
-  const short = [2, 3].map((n) => ({
-    user_id: String(memberId(n)),
-    nickname: `Member ${n}`,
-    sex: '2',
-    age: '30',
-  }));
-  const lists = await openBrowser(page, backend, { code: 0, data: { list: short } });
+  // The seed has two couples of 47: a list of two members, newest first.
+  await writeSession(
+    page,
+    FILTER_KEY,
+    JSON.stringify({ seeking: '3', ageMin: 47, ageMax: 47, sort_by: 1, type: 'card' }),
+  );
+  const lists = await openBrowser(page, backend);
   await expect.poll(async () => (await lists()).length).toBe(1);
-  expect(await shownMember(page)).toBe(String(memberId(2)));
+  expect(await shownMember(page)).toBe(String(memberId(30)));
   await dragPage(page, 'forward');
-  expect(await shownMember(page)).toBe(String(memberId(3)));
+  expect(await shownMember(page)).toBe(String(memberId(21)));
   const reloaded = async () => (await lists()).length > 1;
   await dragPage(page, 'forward', reloaded);
   await expect.poll(async () => (await lists()).length).toBe(2);
-  expect(await swipes(backend)).toEqual([`2:${memberId(2)}`, `2:${memberId(3)}`]);
+  expect(await swipes(backend)).toEqual([`2:${memberId(30)}`, `2:${memberId(21)}`]);
   await expect(scroller(page)).toHaveAttribute('data-page', '1');
 });
