@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
-import { openRoute } from './pages/app_hook';
+import { openRoute, readSession } from './pages/app_hook';
 import { SAVE_PROFILE_PATH } from './pages/cards';
 import { signInWithEmail } from './pages/sign_in';
 
@@ -10,7 +10,7 @@ import { signInWithEmail } from './pages/sign_in';
 
 const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
 // Seeded: one photo that loads and one that never does (server/endpoints/photo_wall.ts).
-const FAILING = 33;
+const FAILING = 25;
 const UPLOAD_PATH = '/oss';
 
 const photos = (page: Page) => page.getByRole('button', { name: 'Photo', exact: true });
@@ -19,6 +19,12 @@ const albums = async (backend: BackendControls) =>
   (await backend.requests(SAVE_PROFILE_PATH))
     .map(({ fields }) => fields.filter(([name]) => name === 'album' || name === 'album_introduction'))
     .filter((fields) => fields.length > 0);
+
+/** The album of the own profile as the app stores it. */
+async function storedAlbum(page: Page): Promise<unknown[] | undefined> {
+  const text = await readSession(page, 'hive_universal_box_user_profile_key');
+  return (JSON.parse(text as string) as { album?: unknown[] }).album;
+}
 
 async function openPhotoWall(page: Page): Promise<void> {
   expect(await openRoute(page, '/main-menu/supervisor/photo-wall')).toBe(true);
@@ -37,6 +43,8 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   backend,
 }) => {
   await signInWithEmail(page, FAILING);
+  // The menu's fetch of the own profile brings the album.
+  await expect.poll(async () => (await storedAlbum(page))?.length).toBe(2);
   await openPhotoWall(page);
   await expect(photos(page)).toHaveCount(2);
   const [first, failing] = await Promise.all(

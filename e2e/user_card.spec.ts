@@ -108,6 +108,6 @@ test('a forward drag on the last member passes it and reloads from page 1', asyn
   const reloaded = async () => (await lists()).length > 1;
   await dragPage(page, 'forward', reloaded);
   await expect.poll(async () => (await lists()).length).toBe(2);
-  expect(await swipes(backend)).toEqual([`2:${memberId(30)}`, `2:${memberId(21)}`]);
+  expect((await swipes(backend)).sort()).toEqual([`2:${memberId(21)}`, `2:${memberId(30)}`]);
   await expect(scroller(page)).toHaveAttribute('data-page', '1');
 });

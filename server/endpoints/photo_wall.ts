@@ -2,10 +2,11 @@ import type { BackendApi } from '../core/api';
 import { albumOf, type AlbumEntry } from './cards';
 
 // Seeded members for the photo wall (beside the albums that the cards' seed gives every member):
-//   member 31 has no `album` at all, member 32 sixty photos that all load, member 33 a photo that loads
-//   and one that never does, and member 34 an avatar of `pic_type` "4" (one the app asks to replace).
+//   member 24 has no `album` at all, member 20 sixty photos that all load, member 25 a photo that loads
+//   and one that never does, and member 28 an avatar of `pic_type` "4" (one the app asks to replace).
+//   None of them shares a bar table, so no table-partner dialog covers their pages.
 
-export const PHOTO_WALL_SEEDS = { noAlbum: 1031, sixtyPhotos: 1032, failingPhoto: 1033, avatarKind4: 1034 };
+export const PHOTO_WALL_SEEDS = { noAlbum: 1024, sixtyPhotos: 1020, failingPhoto: 1025, avatarKind4: 1028 };
 const SIXTY = 60;
 
 export function register(api: BackendApi): void {

@@ -169,7 +169,8 @@ describe('the scroll listener', () => {
     moved(cards, new ScrollEvent(FORWARD, FAILED_END_OF_LIST, 2));
     expect(cards.isFullLoading).toBe(true);
     await settled(cards);
-    await until(() => expect(swipes()).toEqual(['2:1002', '2:1003']));
+    // Two passes sent without waiting may arrive in either order.
+    await until(() => expect(swipes().sort()).toEqual(['2:1002', '2:1003']));
     expect(received(LIST_PATH)).toHaveLength(2);
     expect(cards.scrollController.page).toBe(1);
   });
