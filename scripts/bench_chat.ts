@@ -77,6 +77,11 @@ try {
     bulk,
   );
   const seedSeconds = (Date.now() - seedStart) / 1000;
+  // Storing the conversations asks the main service for every peer's profile: let those settle first,
+  // so the open measures the conversation alone.
+  const profileRequests = async () => (await backend.requests('/home/me/getSimplePersonalData')).length;
+  while ((await profileRequests()) < CONVERSATIONS) await page.waitForTimeout(200);
+  await page.waitForTimeout(1000);
   await page.evaluate(() => {
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
