@@ -18,6 +18,10 @@ async function newPage(browser: Browser, origin: string): Promise<Page> {
     hasTouch: true,
     isMobile: true,
     baseURL: origin,
+    // A place of the local geocoder: the menu's location request is answered, so its "Enable Location"
+    // dialog never comes up over the list being swiped.
+    geolocation: { latitude: 51.4816, longitude: -3.1791 },
+    permissions: ['geolocation'],
   });
   return context.newPage();
 }
