@@ -7,7 +7,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { flick, longTasks, watchLongTasks } from './bench_touch';
+import { SEEDED_PLACE } from '../e2e/fixtures';
+import { touchDrag } from '../e2e/touch';
+import { longTasks, watchLongTasks } from './bench_touch';
 
 const ADS = 500;
 
@@ -28,6 +30,9 @@ try {
     hasTouch: true,
     isMobile: true,
     baseURL: backend.origin,
+    // The cards ask for the position 2 s after the menu starts; granted, no dialog covers the board.
+    permissions: ['geolocation'],
+    geolocation: SEEDED_PLACE,
   });
   const page = await context.newPage();
   await page.goto('/');
@@ -41,19 +46,21 @@ try {
   await board.locator('[data-ad-id]').first().waitFor();
   const scroller = board.locator('.refresh-list-scroller');
   await watchLongTasks(page);
-  const cdp = await context.newCDPSession(page);
   let swipes = 0;
   let mostRows = 0;
   for (;;) {
-    const atEnd = await scroller.evaluate(
-      (list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
-    );
+    const { top, max } = await scroller.evaluate((list) => ({
+      top: list.scrollTop,
+      max: list.scrollHeight - list.clientHeight,
+    }));
+    const atEnd = top >= max - 1;
     mostRows = Math.max(mostRows, await board.locator('[data-ad-id]').count());
     if (atEnd || swipes > 3000) break;
-    await flick(cdp, 650);
+    await touchDrag(page, { x: 195, y: 740 }, { x: 195, y: 90 }, { steps: 10 });
     swipes++;
-    if (swipes % 50 === 0) console.error(`  ${swipes} swipes, ${mostRows} rows at most so far`);
-    await page.waitForTimeout(250);
+    if (swipes % 50 === 0)
+      console.error(`  ${swipes} swipes, at ${Math.round(top)} of ${Math.round(max)} px`);
+    await page.waitForTimeout(100);
   }
   const tasks = await longTasks(page);
   const longest = tasks.length ? Math.max(...tasks) : 0;
