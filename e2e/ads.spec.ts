@@ -48,7 +48,8 @@ test('a man without own ads: the loader, pinned ads first, the suggestion on pag
   backend,
   consoleErrors,
 }) => {
-  await backend.inject(LIST, { delayMs: 600 });
+  // The board loads with the menu, before the tab is shown: the first page is held back a while.
+  await backend.inject(LIST, { delayMs: 3000 });
   await signInWithEmail(page, MAN);
   await openAds(page);
   await expect(board(page).getByRole('progressbar')).toBeVisible();
