@@ -19,8 +19,8 @@ import {
 
 // The ads board in the Ads tab. Member 1 (1001) is a man without ads of his own: his default filter
 // (women's ads, hottest first) has 4 pages of 10 with the two pinned ads on each. Member 3 (1003) is a
-// couple with two ads. Couples posted only in "Nightlife" and "Friends"; the pinned ads are in "Dating"
-// and "Couples". Ad 2 (by member 2, no picture, "Couples") still carries its poster's old avatar; ad 3
+// couple with an ad. Couples posted nothing in "Women for women"; the pinned ads are in "Dating" and
+// "Men for men". Ad 2 (by member 2, no picture, "Couples") still carries its poster's old avatar; ad 3
 // ("Gents only") has a large picture.
 
 const MAN = 1;
@@ -163,7 +163,7 @@ test('a filter that matches nothing shows the empty view and its two links', asy
   await openFilter(page);
   await tapOption(page, 'Ads by', 'Couple');
   await tapOption(page, 'Ads by', 'Female');
-  await tapOption(page, 'Category', 'Gents only');
+  await tapOption(page, 'Category', 'Women for women');
   const asked = (await backend.requests(LIST)).length;
   await page.getByRole('button', { name: 'Go' }).tap();
   await expect.poll(async () => (await backend.requests(LIST)).length).toBe(asked + 1);

@@ -3,7 +3,7 @@ import { ADS_PAGE_SIZE, adsOf } from './ads';
 import { postMainForm, withLocalBackend } from '../../src/testing/node/local_backend';
 
 // The ads board for signed-in members: 1001 (a man without ads of his own), 1002 (a woman), 1003 (a
-// couple with two ads).
+// couple with one ad).
 const backend = withLocalBackend();
 let tokens: Record<number, string>;
 
@@ -102,7 +102,7 @@ describe('ads board', () => {
 
   it('the own profile counts the own ads; the control clears and adds ads', async () => {
     const count = async (member: number) => (await call('me/getPersonalData', {}, member)).data!.ads_count;
-    expect([await count(1001), await count(1003)]).toEqual(['0', '2']);
+    expect([await count(1001), await count(1003)]).toEqual(['0', '1']);
     await fetch(`${backend().origin}/__control/ads`, {
       method: 'POST',
       body: JSON.stringify({ clear: true, member: 1001, count: ADS_PAGE_SIZE + 2 }),

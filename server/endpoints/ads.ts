@@ -149,13 +149,22 @@ export function pinAd(store: Store, ad: AdRecord, cids = [ad.cid], seconds = 7 *
   ad.is_top = '1';
 }
 
-/** How many ads each seed member posts: women most (the men's default board), one man in two none. */
-function seedCount(index: number): number {
-  const sex = index % 3;
-  if (sex === 1) return 3;
-  if (sex === 0) return index % 6 === 3 ? 1 : 0;
-  return index === 2 ? 2 : index % 6 === 2 ? 1 : 0;
+/**
+ * How many ads each seed member posts: each man two and each couple one (the cards and profile pages
+ * count on these), but member 1001, a man without ads of his own; women four each (a man's default
+ * board), but the two women whose profile pages show none.
+ */
+function seedCount(member: MemberAccount): number {
+  if (member.id === 1001) return 0;
+  const sex = member.profile.sex;
+  if (sex === '1') return 2;
+  if (sex === '3') return 1;
+  return WOMEN_WITHOUT_ADS.includes(member.id) ? 0 : 4;
 }
+
+const WOMEN_WITHOUT_ADS = [1029, 1032];
+const COUPLE_FREE = ['50', '51'];
+const COUPLES_CATEGORY = { cid: '46', name: 'Couples' };
 
 const PICTURES: AdPicture[] = ['shown', 'thumbnail', 'none', 'shown', 'missing', 'thumbnail', 'none'];
 
@@ -163,18 +172,23 @@ function seedAds(store: Store, random: Random): void {
   // The seeders after this one draw from the same generator: take the draws this seeder always took, so
   // their members stay as they were.
   for (const member of store.members.values()) if (member.id % 3 !== 0) pick(random, PICTURES);
-  [...store.members.values()].forEach((member, index) => {
-    for (let n = 0; n < seedCount(index); n++) {
+  for (const member of store.members.values()) {
+    for (let n = 0; n < seedCount(member); n++) {
       const number = adsTable(store).length + 1;
       const ad = addAd(store, member.id, PICTURES[number % PICTURES.length]);
       // Some ads carry no view count at all.
       if (member.id % 4 === 0) delete ad.browse_num;
     }
-  });
-  const women = adsTable(store).filter((ad) => store.members.get(Number(ad.uid))?.profile.sex === '2');
+  }
+  const sexOf = (ad: AdRecord) => store.members.get(Number(ad.uid))?.profile.sex;
+  // Couples post nowhere in the two same-sex categories, so a couple filter there finds nothing.
+  for (const ad of adsTable(store)) {
+    if (sexOf(ad) === '3' && COUPLE_FREE.includes(ad.cid)) Object.assign(ad, COUPLES_CATEGORY);
+  }
+  const women = adsTable(store).filter((ad) => sexOf(ad) === '2');
   // Two pinned ads, one stale avatar (the poster's avatar changed since), one expired ad.
   pinAd(store, women[4]);
-  pinAd(store, women[12]);
+  pinAd(store, women[13]);
   women[1].user_avatar = store.avatarUrl(Number(women[1].uid) + 500);
   women[20].end_time = String(nowSeconds() - DAY_SECONDS);
 }
