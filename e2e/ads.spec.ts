@@ -48,6 +48,8 @@ test('a man without own ads: the loader, pinned ads first, the suggestion on pag
   backend,
   consoleErrors,
 }) => {
+  // A long walk: four pages, two replies held back on purpose.
+  test.setTimeout(60_000);
   // The board loads with the menu, before the tab is shown: the first page is held back a while.
   await backend.inject(LIST, { delayMs: 3000 });
   await signInWithEmail(page, MAN);
