@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectOnTab, tab } from './pages/main_menu';
 import { signInWithEmail } from './pages/sign_in';
+import { PARTNER_ROUTE, adRows, profileButton } from './pages/partner';
 import { touchDrag } from './touch';
 import {
   BLOCK,
@@ -35,6 +36,14 @@ const pageAsked = async (backend: {
 async function openFilter(page: Page): Promise<void> {
   await board(page).getByRole('button', { name: 'Filter' }).tap();
   await expect(page).toHaveURL(new RegExp(`#${FILTER}$`));
+}
+
+/** Drags the member profile page up until the element is in view. */
+async function scrollPartnerTo(page: Page, target: Locator): Promise<void> {
+  for (let turn = 0; turn < 15 && !(await target.isVisible().catch(() => false)); turn++) {
+    await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, still: true });
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 const tapOption = (page: Page, section: string, title: string) => option(page, section, title).tap();
@@ -279,4 +288,37 @@ test("an ad's page: the heading, the new avatar, the picture viewer and the chat
   await expect(report).toBeVisible();
   await report.tap();
   await expect(page.getByRole('option', { name: 'Hide this ad' })).toBeVisible();
+});
+
+test("a second ad's page over the first, through the poster's profile, shows its own ad; back shows the first's", async ({
+  page,
+  backend,
+}) => {
+  await signInWithEmail(page, MAN);
+  await openAds(page);
+  // The first row is ad 8 by member 5 (1005), who posted ads 8 to 11.
+  await row(page, '8').getByText(/./).first().tap();
+  const pages = page.locator(`[data-route="${DETAIL_ROUTE}"]`);
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).toContainText('Coffee this weekend?');
+  await pages.first().getByRole('button', { name: "Poster's profile" }).tap();
+  await expect(page).toHaveURL(PARTNER_ROUTE);
+  const other = adRows(page).and(page.locator('[data-ad-id="9"]'));
+  await scrollPartnerTo(page, other);
+  await other.getByText('Looking for a dance partner').tap();
+  await expect(pages).toHaveCount(2);
+  await expect(pages.last()).toContainText('Looking for a dance partner');
+  await expect(pages.last()).not.toContainText('Coffee this weekend?');
+  await expect
+    .poll(async () => (await backend.requests(DETAIL)).map((request) => request.fields.at(-1)))
+    .toEqual([
+      ['id', '8'],
+      ['id', '9'],
+    ]);
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await expect(page).toHaveURL(PARTNER_ROUTE);
+  await profileButton(page, 'Close').tap();
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL_ROUTE}$`));
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).toContainText('Coffee this weekend?');
 });
