@@ -5,12 +5,12 @@
 //    observer. Goal: no long task over 50 ms.
 // Not part of `npm test`. Set E2E_SKIP_BUILD=1 to reuse the last test build.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
+import { flick, longTasks, watchLongTasks } from './bench_touch';
 
 const RUNS = 10;
-const FRAME_SECONDS = 0.016;
 
 async function newPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({
@@ -43,31 +43,8 @@ async function control(origin: string, name: string, input: unknown): Promise<vo
   await fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(input) });
 }
 
-async function touch(cdp: CDPSession, type: string, at: number, y?: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: type as 'touchStart',
-    touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
-    timestamp: at,
-  });
-}
-
-/** A quick flick up, lifted while moving, so the list flings on. */
-async function flick(cdp: CDPSession): Promise<void> {
-  const start = Date.now() / 1000;
-  await touch(cdp, 'touchStart', start, 750);
-  for (let step = 1; step <= 3; step++)
-    await touch(cdp, 'touchMove', start + step * FRAME_SECONDS, 750 - step * 180);
-  await touch(cdp, 'touchEnd', start + 4 * FRAME_SECONDS);
-}
-
 async function scrollLongList(page: Page): Promise<{ swipes: number; longTasks: number[] }> {
-  await page.evaluate(() => {
-    const found: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = found;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) found.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+  await watchLongTasks(page);
   const cdp = await page.context().newCDPSession(page);
   const scroller = page.locator('[data-tab-page="Bar"] .refresh-list-scroller');
   let swipes = 0;
@@ -80,8 +57,7 @@ async function scrollLongList(page: Page): Promise<{ swipes: number; longTasks: 
     swipes++;
     await page.waitForTimeout(250);
   }
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  return { swipes, longTasks };
+  return { swipes, longTasks: await longTasks(page) };
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
@@ -110,10 +86,10 @@ try {
   const page = await newPage(browser, backend.origin);
   await signIn(page);
   await page.locator('[data-tab-page="Bar"] [data-desk="A01"]').waitFor();
-  const { swipes, longTasks } = await scrollLongList(page);
-  const longest = longTasks.length ? Math.max(...longTasks) : 0;
+  const { swipes, longTasks: tasks } = await scrollLongList(page);
+  const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(
-    `| 500 tables to the end | ${swipes} swipes, ${longTasks.length} long tasks, longest ${Math.round(longest)} ms, ${longTasks.filter((duration) => duration > 50).length} over 50 ms |`,
+    `| 500 tables to the end | ${swipes} swipes, ${tasks.length} long tasks, longest ${Math.round(longest)} ms, ${tasks.filter((duration) => duration > 50).length} over 50 ms |`,
   );
 } finally {
   await browser.close();

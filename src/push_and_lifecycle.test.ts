@@ -25,6 +25,7 @@ const record = (name: string) => () => void calls.push(name);
 class MainMenu {
   jumpToAds = record('jumpToAds');
   jumpToCommunicate = record('jumpToCommunicate');
+  jumpToUserbrowser = record('jumpToUserbrowser');
   loadBadge = () => Promise.resolve();
 }
 class Communicate {

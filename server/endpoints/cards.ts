@@ -122,6 +122,7 @@ export function fullRecord(store: Store, viewer: MemberAccount | undefined, memb
     user_id: String(member.id),
     is_like: likeFlag(store, viewer, member),
     cardList: adsOf(store, member.id),
+    ads_count: String(adsOf(store, member.id).length),
   };
 }
 

@@ -25,6 +25,8 @@ export function ownProfile<T>(): T | undefined {
 export interface MainMenuControllerCalls {
   jumpToAds(): void;
   jumpToCommunicate(): void;
+  /** Shows the candidate cards (tab 1). */
+  jumpToUserbrowser(): void;
   loadBadge(): Promise<void>;
 }
 
@@ -72,6 +74,13 @@ export interface AdsControllerCalls {
   loadProfile(): void;
   /** Scrolls the ads list back to its top (a second tap on the Ads item). */
   toListTop(): void;
+  /** Loads the first page again (`refresh`) or the next one; settles once the reply is handled. */
+  requestAds(refresh: boolean, options?: { clearLocal?: boolean }): Promise<void>;
+}
+
+export interface AdDetailControllerCalls {
+  /** Shows the pin mark by the shown ad's `is_top` (after a pin changed it). */
+  loadTop(): void;
 }
 
 export interface SupervisorControllerCalls {
@@ -102,7 +111,7 @@ export const contactsControllerKey = registryKey<ContactsControllerCalls>('Conta
 export const inboxControllerKey = registryKey<InboxControllerCalls>('InboxController');
 export const messageControllerKey = registryKey<MessageControllerCalls>('MessageController');
 export const adsControllerKey = registryKey<AdsControllerCalls>('AdsController');
-export const adDetailControllerKey = registryKey<object>('AdDetailController');
+export const adDetailControllerKey = registryKey<AdDetailControllerCalls>('AdDetailController');
 export const supervisorControllerKey = registryKey<SupervisorControllerCalls>('SupervisorController');
 export const editProfileControllerKey = registryKey<EditProfileControllerCalls>('EditProfileController');
 export const recordSexLifeControllerKey =

@@ -44,6 +44,7 @@ const infoPages = () => import('../modules/setting/info_pages');
 const nightBarPages = () => import('../modules/night_bar/night_bar_pages');
 const notificationPages = () => import('../modules/setting/notification/notification_pages');
 const settingPages = () => import('../modules/setting/setting_pages');
+const adPages = () => import('../modules/main_menu/ad/ad_pages');
 const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor_pages');
 const userCardPages = () => import('../modules/main_menu/user_card/user_card_pages');
 const partnerPages = () => import('../modules/main_menu/partner/partner_pages');
@@ -217,11 +218,24 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(supervisorPages, 'PhotoWallView', black),
     binding: mainMenuBinding('PhotoWallBinding'),
   },
-  { path: '/main-menu/ad' }, // AdsView
+  // The main menu shows the board as its third tab; nothing opens this route.
+  {
+    path: '/main-menu/ad',
+    page: lazyPage(mainMenuPages, 'AdsView', black),
+    binding: mainMenuBinding('AdsBinding'),
+  },
   { path: '/main-menu/ad/create-ad' }, // CreateAdView
-  { path: '/main-menu/ad/ad-detail' }, // AdDetailView
+  {
+    path: '/main-menu/ad/ad-detail',
+    page: lazyPage(adPages, 'AdDetailView', black),
+    binding: mainMenuBinding('AdDetailBinding'),
+  },
   { path: '/main-menu/ad/my-ad' }, // MyAdsView
-  { path: '/main-menu/ad/ads-filter' }, // AdsFilterView
+  {
+    path: '/main-menu/ad/ads-filter',
+    page: lazyPage(adPages, 'AdsFilterView', black),
+    binding: mainMenuBinding('AdsFilterBinding'),
+  },
   { path: '/main-menu/ad/after-post', fullscreenDialog: true }, // AfterPostView
   { path: '/main-menu/ad/pin-ad' }, // PinAdView
   { path: '/main-menu/ad/pin-success', fullscreenDialog: true }, // PinSuccessView

@@ -78,6 +78,7 @@ class InboxStandIn implements InboxControllerCalls {
 class MainMenuStandIn implements MainMenuControllerCalls {
   jumpToAds(): void {}
   jumpToCommunicate(): void {}
+  jumpToUserbrowser(): void {}
   loadBadge(): Promise<void> {
     reloads.push('badge');
     return Promise.resolve();

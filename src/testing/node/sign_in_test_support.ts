@@ -22,6 +22,7 @@ import { IMHttpService } from '../../app/logic/http/service/im_http_service';
 import { ZelbyHttpService } from '../../app/logic/http/service/zelby_http_service';
 import { IMWebSocktTool } from '../../app/logic/websocket/im_websockt_tool';
 import { resetBackend } from './local_backend';
+import { AdDetailBinding, AdsFilterBinding } from '../../app/modules/main_menu/ad/bindings/ad_bindings';
 import { MainMenuBinding } from '../../app/modules/main_menu/bindings/main_menu_binding';
 import { HomeBinding } from '../../app/modules/home/bindings/home_binding';
 import { LoginBinding } from '../../app/modules/home/bindings/login_binding';
@@ -44,7 +45,17 @@ const routes: RouteEntry[] = [
     name: '/main-menu',
     page,
     binding: new MainMenuBinding(),
-    children: [{ name: '/ad', page, children: [{ name: '/create-ad', page }] }],
+    children: [
+      {
+        name: '/ad',
+        page,
+        children: [
+          { name: '/create-ad', page },
+          { name: '/ad-detail', page, binding: new AdDetailBinding() },
+          { name: '/ads-filter', page, binding: new AdsFilterBinding() },
+        ],
+      },
+    ],
   },
 ];
 

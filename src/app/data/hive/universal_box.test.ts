@@ -107,6 +107,7 @@ describe('the session', () => {
     class Ads {
       loadProfile = () => void calls.push('ads');
       toListTop = () => undefined;
+      requestAds = () => Promise.resolve();
     }
     linkKey(supervisorControllerKey, Supervisor);
     linkKey(userCardControllerKey, Cards);

@@ -418,6 +418,7 @@ describe('saveBadge', () => {
     class MainMenu {
       jumpToAds = () => undefined;
       jumpToCommunicate = () => undefined;
+      jumpToUserbrowser = () => undefined;
       loadBadge = () => {
         calls.push(`menu ${UniversalBox.badge?.likeNum} in file ${inFile()}`);
         return Promise.reject(new Error('menu gone'));

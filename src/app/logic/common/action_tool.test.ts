@@ -60,13 +60,18 @@ class AdsStandIn {
   ads: AdModel[] = [];
   loadProfile(): void {}
   toListTop(): void {}
+  requestAds(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 class PartnerStandIn {
   constructor(public user: User) {}
 }
 
-class AdDetailStandIn {}
+class AdDetailStandIn {
+  loadTop(): void {}
+}
 
 linkKey(messageControllerKey, ConversationStandIn);
 linkKey(adsControllerKey, AdsStandIn);

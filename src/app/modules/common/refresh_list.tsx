@@ -29,6 +29,8 @@ export interface RefreshListProps<T> {
   reversed?: boolean;
   /** Style of the scrolling element (padding, background). */
   style?: CSSProperties;
+  /** Gets the scrolling element when it is made, and null when it goes (a controller's scroll control). */
+  scrollerRef?: (element: HTMLElement | null) => void;
   'aria-label'?: string;
 }
 
@@ -71,6 +73,7 @@ function usePrependedIndex<T>(rows: readonly Row<T>[], itemKey: (item: T) => Row
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { items, itemKey, renderItem, onRefresh, reversed = false, loading = false, loadingView } = props;
+  const { scrollerRef } = props;
   const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
   const rows = useMemo(() => {
     const indexed = items.map((item, index) => ({ item, index }));
@@ -79,9 +82,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const firstItemIndex = usePrependedIndex(rows, itemKey);
   const reportEnd = useEndReports(props.onEndReached, loading, items.length);
   const keepScroller = useCallback(
-    (element: HTMLElement | Window | null) =>
-      setScrollerElement(element instanceof HTMLElement ? element : null),
-    [],
+    (element: HTMLElement | Window | null) => {
+      const scroller = element instanceof HTMLElement ? element : null;
+      setScrollerElement(scroller);
+      scrollerRef?.(scroller);
+    },
+    [scrollerRef],
   );
   const ends = useMemo(
     () => ({ header: props.header, footer: loading ? loadingView : undefined }),

@@ -4,3 +4,4 @@
 export { MainMenuView } from './views/main_menu_view';
 export { MusicUserCardView } from './music_user_card/views/music_user_card_view';
 export { CheckPartnerView } from './supervisor/check_partner/views/check_partner_view';
+export { AdsView } from './ad/views/ads_view';

@@ -1,6 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import type { Binding } from '../../../../toolkit/binding';
 import type { Color } from '../../../styles/color';
+import { AdsBinding } from '../ad/bindings/ad_bindings';
+import { AdsView } from '../ad/views/ads_view';
 import { MusicUserCardBinding } from '../music_user_card/bindings/music_user_card_binding';
 import { MusicUserCardView } from '../music_user_card/views/music_user_card_view';
 import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
@@ -37,7 +39,12 @@ export const mainMenuTabs: readonly MainMenuTab[] = [
     background: dark,
     page: () => createElement(MusicUserCardView),
   },
-  { label: 'Ads', icon: '/assets/images/common/tabs/ad.png', background: black }, // AdsView
+  {
+    label: 'Ads',
+    icon: '/assets/images/common/tabs/ad.png',
+    background: black,
+    page: () => createElement(AdsView),
+  },
   { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
   {
     label: 'Me',
@@ -57,7 +64,7 @@ export interface TabBindingSlot {
 // last). A tab page fills in its binding on its line, e.g. { name: 'AdsBinding', binding: new AdsBinding() }.
 export const tabBindingSlots: readonly TabBindingSlot[] = [
   { name: 'SupervisorBinding', binding: new SupervisorBinding() },
-  { name: 'AdsBinding' },
+  { name: 'AdsBinding', binding: new AdsBinding() },
   { name: 'CommunicateBinding' },
   { name: 'NightBarBinding', binding: new NightBarBinding() },
   { name: 'MusicUserCardBinding', binding: new MusicUserCardBinding() },

@@ -20,14 +20,24 @@ export function isOwnAd(ad: AdModel): boolean {
 }
 
 /** A tap target inside the row: it acts alone, and the row's own tap (the ad detail) does not follow. */
-function own(action: () => void) {
+export function own(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
 }
 
-const lines = (count: number): CSSProperties => ({
+/** The rounded card of an ad's row. */
+export const adCard: CSSProperties = {
+  background: cssColor(colors.adCell),
+  borderRadius: 15,
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+/** At most `count` lines of text, then an ellipsis. */
+export const lines = (count: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: count,
@@ -82,16 +92,7 @@ function EndRow({ ad }: { ad: AdModel }) {
 export function AdListCell({ ad, padding = '15px 0' }: { ad: AdModel; padding?: CSSProperties['padding'] }) {
   return (
     <div style={{ padding }} data-ad-id={ad.id ?? undefined}>
-      <div
-        style={{
-          background: cssColor(colors.adCell),
-          borderRadius: 15,
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
+      <div style={{ ...adCard, gap: 8 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
           <img src="/assets/images/ads/location.png" alt="" width={14} height={14} />
           <span style={fonts.medium({ size: 13, color: colors.captionGrey })}>{ad.address ?? ''}</span>
