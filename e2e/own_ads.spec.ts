@@ -21,7 +21,6 @@ import {
   SET_TOP,
   slideOpen,
   submit,
-  toast,
   UPLOAD,
 } from './pages/own_ads';
 import { touchDrag } from './touch';

@@ -64,9 +64,13 @@ describe('the release', () => {
 describe('the own list', () => {
   it('pages the own ads newest first, 10 a page', async () => {
     await giveAds(1001, 23);
-    const pages = [];
-    for (const page of ['1', '2', '3', '4'])
-      pages.push((await call('index/homelist', { page })).data!.list as { id: string; uid: string }[]);
+    const pages: { id: string; uid: string }[][] = [];
+    for (const page of ['1', '2', '3', '4']) {
+      const { list } = (await call('index/homelist', { page })).data as {
+        list: { id: string; uid: string }[];
+      };
+      pages.push(list);
+    }
     expect(pages.map((page) => page.length)).toEqual([10, 10, 3, 0]);
     const ids = pages.flat().map((ad) => Number(ad.id));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));

@@ -21,7 +21,8 @@ function categoryOf(store: Store, cid: string | undefined): { id: string; name: 
   for (const record of adsTables(store).categories) {
     if (typeof record !== 'object' || record === null) continue;
     const { id, name } = record as Record<string, unknown>;
-    if (cid !== undefined && cid !== '' && String(id) === cid) return { id: cid, name: String(name ?? '') };
+    if (cid !== undefined && cid !== '' && String(id) === cid)
+      return { id: cid, name: typeof name === 'string' ? name : '' };
   }
   return undefined;
 }

@@ -2,9 +2,8 @@ import { Controller } from '../../../../../toolkit/controller';
 import { appNavigator, type NavEntry } from '../../../../../toolkit/navigator';
 import { AdModel } from '../../../../data/http/response/ad_model';
 import { AD_DETAIL_ROUTE } from '../../../../logic/common/action_tool';
+import { PIN_AD_ROUTE } from './ad_detail_controller';
 import { replaceOwnPage } from './own_page';
-
-export const PIN_AD_PAGE_ROUTE = '/main-menu/ad/pin-ad';
 
 /** The page after a release: the posted ad's detail or its pinning, each replacing this page. */
 export class AfterPostController extends Controller {
@@ -24,6 +23,6 @@ export class AfterPostController extends Controller {
   }
 
   toPin(): void {
-    replaceOwnPage(this.entry, PIN_AD_PAGE_ROUTE, this.ad);
+    replaceOwnPage(this.entry, PIN_AD_ROUTE, this.ad);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../../../../toolkit/navigator';
 import { find, flushReady } from '../../../../../toolkit/registry';
 import { setTranslations } from '../../../../../toolkit/translation';
@@ -30,15 +30,17 @@ const page = () => null;
 const placed = new LocationData(placemarkFrom({ locality: 'Lisbon', country: 'Portugal' }));
 
 const TITLE = 'Ten chars!';
+let toastShow: MockInstance<typeof ToastTool.show>;
+let getLocation: MockInstance<typeof LocationTool.getLocation>;
 const CONTENT = 'x'.repeat(50);
 
 beforeEach(async () => {
   await setUpDevice(backend());
   setTranslations(AppTranslation.translations.en_US);
-  vi.spyOn(ToastTool, 'show').mockImplementation(() => undefined);
+  toastShow = vi.spyOn(ToastTool, 'show').mockImplementation(() => undefined);
   UniversalBox.saveUid(1001);
   UniversalBox.saveToken(backend().store.signIn(1001));
-  vi.spyOn(LocationTool, 'getLocation').mockResolvedValue(placed);
+  getLocation = vi.spyOn(LocationTool, 'getLocation').mockResolvedValue(placed);
   appNavigator.setRoutes([
     {
       name: '/main-menu',
@@ -92,13 +94,13 @@ function fill(controller: CreateAdController, fields: Partial<Record<string, str
   controller.postForController.setText(fields.postFor ?? '1 month');
 }
 
-const lastToast = () => vi.mocked(ToastTool.show).mock.calls.at(-1)?.[0];
+const lastToast = () => toastShow.mock.calls.at(-1)?.[0];
 
 describe('opening', () => {
   it('takes two or more offered categories and asks for none; seeks a stored position; one month', async () => {
     const controller = await openPage({ categories: offered });
     expect(controller.categories).toEqual(offered);
-    expect(LocationTool.getLocation).toHaveBeenCalledWith(false);
+    expect(getLocation).toHaveBeenCalledWith(false);
     expect(controller.locationController.text).toBe('Lisbon');
     expect([controller.data.days, controller.postForController.text]).toEqual([31, '1 month']);
     expect(sentFields(backend(), CATEGORIES)).toEqual([]);
@@ -179,11 +181,11 @@ describe('the release', () => {
     controller.setPostFor(new Meta(186, '6 months'));
     controller.photoPath = 'picked/photo.png';
     let busyDuringUpload = false;
-    vi.spyOn(UploadOssTool, 'upload').mockImplementation(async (...args) => {
+    vi.spyOn(UploadOssTool, 'upload').mockImplementation((...args) => {
       busyDuringUpload = controller.isBusy;
       expect(sentFields(backend(), RELEASE)).toEqual([]);
       expect(args).toEqual(['picked/photo.png']);
-      return 'https://bucket/zelby/1/a.png';
+      return Promise.resolve('https://bucket/zelby/1/a.png');
     });
     inject(backend(), RELEASE, { code: 5 });
     await controller.releaseAd();

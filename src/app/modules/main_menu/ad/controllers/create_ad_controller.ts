@@ -63,7 +63,7 @@ function argumentCategories(argument: unknown): Meta[] | undefined {
   if (typeof argument !== 'object' || argument === null || !('categories' in argument)) return undefined;
   const { categories } = argument;
   if (!Array.isArray(categories) || !categories.every((item) => item instanceof Meta)) return undefined;
-  return [...(categories as Meta[])];
+  return [...categories];
 }
 
 /** The post-an-ad page: the form, its checks, the photo upload and the release. */

@@ -137,12 +137,12 @@ describe('MyAdsController.deleteAd', () => {
     expect(sentFields(backend(), '/home/Index/del')[0].at(-1)).toEqual(['id', '5']);
   });
 
-  it('sends nothing and changes nothing for an ad without id', async () => {
+  it('sends nothing and changes nothing for an ad without id', () => {
     UniversalBox.saveProfile(ownProfile(1));
     const controller = withAds({ title: 'no id' });
     controller.deleteAd(0);
     expect([controller.ads.length, UniversalBox.profile?.adsCount]).toEqual([1, 1]);
-    const sent = vi.mocked(BaseApi.prototype.request).mock.contexts;
+    const sent = vi.spyOn(BaseApi.prototype, 'request').mock.contexts;
     expect(sent.some((api) => api instanceof DeleteAdApi)).toBe(false);
   });
 });

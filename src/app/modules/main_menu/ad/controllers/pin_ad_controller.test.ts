@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../../../../toolkit/navigator';
 import { find, flushReady } from '../../../../../toolkit/registry';
 import { withLocalBackend } from '../../../../../testing/node/local_backend';
@@ -25,6 +25,7 @@ const backend = withLocalBackend({ resetBeforeEach: false });
 const SET_TOP = '/home/index/setTop';
 const page = () => null;
 const DETAIL = '/main-menu/ad/ad-detail';
+let toastShow: MockInstance<typeof ToastTool.show>;
 
 const stored = ['0', '44', '45', '46', '47', '50', '51'].map(
   (id) => new AdCategoryModel(id, `Category ${id}`),
@@ -35,7 +36,7 @@ beforeEach(async () => {
   UniversalBox.saveUid(1001);
   UniversalBox.saveToken(backend().store.signIn(1001));
   UniversalBox.saveAdsCategory(stored);
-  vi.spyOn(ToastTool, 'show').mockImplementation(() => undefined);
+  toastShow = vi.spyOn(ToastTool, 'show').mockImplementation(() => undefined);
   appNavigator.setRoutes([
     {
       name: '/main-menu',
@@ -160,7 +161,7 @@ describe('pinTopAd', () => {
       1,
       '/main-menu/ad/pin-ad',
     ]);
-    expect(vi.mocked(ToastTool.show).mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
+    expect(toastShow.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
   });
 
   it('a code-0 reply after the member left marks the ad but opens nothing', async () => {
