@@ -36,7 +36,7 @@ const CONTENT = 'Looking for someone easy-going to share a long walk and a good 
 async function openBoard(page: Page): Promise<void> {
   await signInWithEmail(page, MAN);
   await tab(page, 'Ads').tap();
-  await expect(postPage(page)).toBeVisible();
+  await expect(postPage(page).getByRole('button', { name: 'Submit' })).toBeVisible();
   await page.goBack();
   await expect(postPage(page)).toHaveCount(0);
   await expectOnTab(page, 'Ads');
@@ -77,8 +77,9 @@ test('post an ad: each check, the category sheet, the position, six months, a cr
 }) => {
   await openBoard(page);
   // The first visit's post page asked for the categories itself; the board's button passes its own.
-  const asked = (await backend.requests(CATEGORIES)).length;
-  expect(asked).toBeGreaterThanOrEqual(2);
+  const categoryAsks = async () => (await backend.requests(CATEGORIES)).length;
+  await expect.poll(categoryAsks).toBe(2);
+  const asked = await categoryAsks();
   await openPostPage(page);
 
   await submit(page, 'Please choose a category');
@@ -123,7 +124,7 @@ test('post an ad: each check, the category sheet, the position, six months, a cr
   const [posted] = await backend.requests(RELEASE);
   const fields = fieldsOf(posted.fields);
   const picture = fields.find(([name]) => name === 'picture')![1];
-  expect(picture).toMatch(new RegExp(`^${backend.origin}/oss/zelby/\\d+/[A-Za-z]{12}\\.png$`));
+  expect(picture).toMatch(new RegExp(`^${backend.origin}/oss/zelby/\\d+/[A-Za-z]{12}\\.jpg$`));
   expect(fields).toEqual([
     ['cid', '44'],
     ['title', TITLE],
@@ -180,13 +181,17 @@ test('a refused release and a failed upload keep the form; nothing is lost', asy
 
 test('a refused position stops the release at "Tap to get location"', async ({ page, context, backend }) => {
   await context.clearPermissions();
-  await openBoard(page);
-  // The menu's own location dialog may be up: the refusal shows the same dialog; leave it.
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  while (await notNow.isVisible()) await notNow.tap();
-  await openPostPage(page);
+  await signInWithEmail(page, MAN);
+  const notNow = page.getByRole('dialog').getByRole('button', { name: 'Not now' });
+  // The menu's own ask for the position is refused first.
+  await notNow.tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The first Ads visit opens the post page, whose search is refused in turn.
+  await tab(page, 'Ads').tap();
   await expect(page.getByRole('dialog')).toContainText('Enable Location');
   await notNow.tap();
+  await expect(postPage(page).getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(postPage(page).getByTestId('location-icon')).toHaveAttribute('data-turning', 'false');
   await postField(page, 'Choose category').tap();
   await choose(page, 'Choose category', 'Dating');
   await postField(page, 'Title').fill(TITLE);
@@ -215,11 +220,13 @@ test('My ads: pages on scroll, pull to refresh, slide to delete, a row to its de
 
   // Scrolling to the end asks for the next pages.
   for (const next of ['2', '3']) {
-    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 12, still: true });
-    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 12, still: true });
-    await expect.poll(pages).toContain(next);
+    await expect(async () => {
+      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 12, still: true });
+      expect(await pages()).toContain(next);
+    }).toPass();
   }
-  await expect(rows).toHaveCount(23);
+  // One request a page: the loading flag turned the other scroll ends away.
+  expect(await pages()).toEqual(['1', '2', '3']);
 
   // A pull from the top asks for page 1 again and replaces the list.
   const list = myAdsPage(page).getByLabel('My ads', { exact: true });
