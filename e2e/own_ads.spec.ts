@@ -254,7 +254,8 @@ test('My ads: pages on scroll, pull to refresh, slide to delete, a row to its de
 });
 
 test('My ads: deleting the last own ad brings back the single post button', async ({ page, backend }) => {
-  await backend.control('ads', { member: memberId(MAN), count: 1 });
+  // Every seeded ad goes: the member's one ad is the only own ad.
+  await backend.control('ads', { clear: true, member: memberId(MAN), count: 1 });
   await openBoard(page);
   await board(page).getByRole('button', { name: 'Ad actions' }).tap();
   await board(page).getByRole('button', { name: 'My ads' }).tap();
