@@ -36,7 +36,6 @@ export const AboutYouContent = observer(function AboutYouContent({ field }: { fi
           className="complete-profile-about-field"
           aria-label={tr('register_about_you')}
           placeholder={tr('register_about_you_hint')}
-          rows={200}
           value={field.text}
           onChange={(event) => field.setText(event.target.value)}
           style={{
