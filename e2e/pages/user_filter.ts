@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { pointOf, touchDrag } from '../touch';
+import { dragThumbTo } from '../touch';
 
 // The people filter page, as a person uses it.
 
@@ -40,11 +40,6 @@ export async function shownFilter(page: Page) {
 
 /** Drags a thumb of the age slider by finger until it shows `age`. */
 export async function dragAgeTo(page: Page, end: 'from' | 'to', age: number): Promise<void> {
-  const thumb = ageThumb(page, end);
-  const track = await thumb.locator('..').boundingBox();
-  if (!track) throw new Error('No age slider.');
-  const from = await pointOf(thumb);
-  const x = track.x + ((age - 18) / (99 - 18)) * track.width;
-  await touchDrag(page, from, { x, y: from.y }, { steps: 10, still: true });
-  await expect(thumb).toHaveAttribute('aria-valuenow', String(age));
+  await dragThumbTo(ageThumb(page, end), age);
+  await expect(ageThumb(page, end)).toHaveAttribute('aria-valuenow', String(age));
 }
