@@ -14,10 +14,10 @@ import {
   type CompleteProfileData,
 } from '../../../../../data/http/response/complete_profile_data';
 import { Question, User } from '../../../../../data/http/response/user';
-import { isJsonMap } from '../../../../../data/json_rules';
 import { LocationTool } from '../../../../../logic/common/location_tool';
 import { askForStoreReview } from '../../../../../logic/common/store_review';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../logic/http/api/base_api';
+import { questionsOfReply } from '../../../../../logic/http/api/question_list_reply';
 import { ToastTool } from '../../../../../logic/common/toast_tool';
 import { membersOfList } from '../../../../../logic/http/api/member_list_reply';
 import {
@@ -49,12 +49,6 @@ const ANSWER_TYPE = 2;
 
 function log(text: string): void {
   console.log(text);
-}
-
-/** The questions of a question-list reply, each read on its own: an unreadable entry is left out. */
-function questionsOf(reply: ReplyMap): Question[] {
-  if (!Array.isArray(reply.data)) return [];
-  return reply.data.flatMap((entry) => (isJsonMap(entry) ? [Question.fromJson(entry)] : []));
 }
 
 const isBlank = (text: string | null) => text === null || text === '';
@@ -151,7 +145,7 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
     try {
       await new QuestionListApi(new CancelToken()).request({
         successCallBack: (reply) => {
-          if (reply.code === 0) replied = questionsOf(reply);
+          if (reply.code === 0) replied = questionsOfReply(reply);
         },
       });
     } catch (error) {
