@@ -172,16 +172,16 @@ function HomeView() {
           onChanged={(index) => outcomes.add(`wheel at ${heights[index].title}`)}
         />
       </div>
-      <div data-testid="range-slider">
+      <div data-testid="range-slider" style={{ padding: '34px 12px 0' }}>
         <Obx>
           {() => (
             <RangeSlider
-              values={outcomes.range}
               min={0}
               max={100}
-              step={5}
-              activeColor={0xff854cfd}
-              inactiveColor={0xff2f2f2f}
+              divisions={20}
+              start={outcomes.range[0]}
+              end={outcomes.range[1]}
+              showValues
               label="Range"
               onChanged={(low, high) => outcomes.setRange(low, high)}
             />
