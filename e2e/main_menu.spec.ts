@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { TAB_LABELS, chatBadge, expectOnTab, tab } from './pages/main_menu';
-import { readSession } from './pages/app_hook';
+import { readSession, routeStack } from './pages/app_hook';
 import { memberId, signInWithEmail } from './pages/sign_in';
 
 // The main menu a signed-in member lives in: the five tabs, the Chat badge and the first Ads visit.
@@ -59,15 +59,18 @@ test('a new member with nothing unread sees no badge', async ({ page, backend })
   await expect(chatBadge(page)).toHaveText('1');
 });
 
-test('the first Ads tap invites to post an ad once per member', async ({ page, backend: _backend }) => {
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
-  const opened = () => logged.filter((text) => text.includes('/main-menu/ad/create-ad'));
+test('the first Ads tap invites to post an ad once per member', async ({ page, backend }) => {
+  const postPage = page.locator('[data-route="/main-menu/ad/create-ad"]');
   await signInWithEmail(page, MEMBER);
-  // The post-an-ad page comes with the ads board; until then opening it names a route not there yet.
+  // The first visit opens the post page over the board, without categories: it asks for them itself.
   await tab(page, 'Ads').tap();
+  await expect(postPage).toBeVisible();
+  await expect
+    .poll(async () => (await backend.requests('/home/index/getcategory')).length)
+    .toBeGreaterThan(0);
+  await page.goBack();
+  await expect(postPage).toHaveCount(0);
   await expectOnTab(page, 'Ads');
-  await expect.poll(() => opened().length).toBe(1);
 
   await tab(page, 'Bar').tap();
   await tab(page, 'Ads').tap();
@@ -76,8 +79,7 @@ test('the first Ads tap invites to post an ad once per member', async ({ page, b
   await page.reload();
   await tab(page, 'Ads').tap();
   await expectOnTab(page, 'Ads');
-  // Console messages arrive in order: once a mark logged after the tap is in, so is any invitation.
-  await page.evaluate(() => console.log('taps done'));
-  await expect.poll(() => logged.includes('taps done')).toBe(true);
-  expect(opened()).toHaveLength(1);
+  // The tap opens the post page in the same step that shows the tab: once the tab shows, it would be on
+  // the stack.
+  expect(await routeStack(page)).toEqual(['/main-menu']);
 });

@@ -79,7 +79,7 @@ interface AdsTables {
   pageSize: number;
 }
 
-function adsTables(store: Store): AdsTables {
+export function adsTables(store: Store): AdsTables {
   return store.table<AdsTables>('ads', () => ({
     ads: [],
     categories: AD_CATEGORIES.map((category) => ({ ...category })),
@@ -200,7 +200,7 @@ function pinOf(store: Store, ad: AdRecord): AdPin | undefined {
 }
 
 /** The ad as the service sends it, with the poster's current name, sex and age. */
-function listed(store: Store, ad: AdRecord): Record<string, unknown> {
+export function listed(store: Store, ad: AdRecord): Record<string, unknown> {
   const poster = store.members.get(Number(ad.uid))?.profile;
   return {
     ...ad,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useRouteEntry } from './entry_context';
 import { pendingBinding } from './lazy_binding';
 
@@ -35,6 +35,17 @@ function BindingGate({ background, children }: { background: string; children: R
   );
 }
 
+/**
+ * Shows the view only when the entry was still open as the view first mounted. A chunk that arrives after
+ * the member left the page (its controllers already deleted, the page still drawn while it goes out)
+ * would otherwise mount the view without them; a view that mounted in time stays as it is.
+ */
+function OpenEntryOnly({ background, children }: { background: string; children: ReactNode }) {
+  const entry = useRouteEntry();
+  const [openAtMount] = useState(() => !entry?.closed);
+  return openAtMount ? children : <Loading background={background} />;
+}
+
 /** A route page's builder that can also fetch the page's chunk ahead of its first build. */
 export interface LazyPageBuilder {
   (): ReactNode;
@@ -68,7 +79,9 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M>(
     return (
       <Suspense fallback={<Loading background={background} />}>
         <BindingGate background={background}>
-          <View />
+          <OpenEntryOnly background={background}>
+            <View />
+          </OpenEntryOnly>
         </BindingGate>
         <FirstPageMark />
       </Suspense>

@@ -49,6 +49,7 @@ const supervisorPages = () => import('../modules/main_menu/supervisor/supervisor
 const userCardPages = () => import('../modules/main_menu/user_card/user_card_pages');
 const partnerPages = () => import('../modules/main_menu/partner/partner_pages');
 const messagePages = () => import('../modules/main_menu/communicate/message/message_pages');
+const adPostPages = () => import('../modules/main_menu/ad/ad_post_pages');
 
 const black = '#000000';
 
@@ -224,21 +225,43 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(mainMenuPages, 'AdsView', black),
     binding: mainMenuBinding('AdsBinding'),
   },
-  { path: '/main-menu/ad/create-ad' }, // CreateAdView
+  {
+    path: '/main-menu/ad/create-ad',
+    page: lazyPage(adPostPages, 'CreateAdView', black),
+    binding: mainMenuBinding('CreateAdBinding'),
+  },
   {
     path: '/main-menu/ad/ad-detail',
     page: lazyPage(adPages, 'AdDetailView', black),
     binding: mainMenuBinding('AdDetailBinding'),
   },
-  { path: '/main-menu/ad/my-ad' }, // MyAdsView
+  {
+    path: '/main-menu/ad/my-ad',
+    page: lazyPage(adPostPages, 'MyAdsView', black),
+    binding: mainMenuBinding('MyAdsBinding'),
+  },
   {
     path: '/main-menu/ad/ads-filter',
     page: lazyPage(adPages, 'AdsFilterView', black),
     binding: mainMenuBinding('AdsFilterBinding'),
   },
-  { path: '/main-menu/ad/after-post', fullscreenDialog: true }, // AfterPostView
-  { path: '/main-menu/ad/pin-ad' }, // PinAdView
-  { path: '/main-menu/ad/pin-success', fullscreenDialog: true }, // PinSuccessView
+  {
+    path: '/main-menu/ad/after-post',
+    page: lazyPage(adPostPages, 'AfterPostView', black),
+    binding: mainMenuBinding('AfterPostBinding'),
+    fullscreenDialog: true,
+  },
+  {
+    path: '/main-menu/ad/pin-ad',
+    page: lazyPage(adPostPages, 'PinAdView', black),
+    binding: mainMenuBinding('PinAdBinding'),
+  },
+  {
+    path: '/main-menu/ad/pin-success',
+    page: lazyPage(adPostPages, 'PinSuccessView', black),
+    binding: mainMenuBinding('PinSuccessBinding'),
+    fullscreenDialog: true,
+  },
   { path: '/main-menu/communicate' }, // CommunicateView
   { path: '/main-menu/communicate/inbox' }, // InboxView
   { path: '/main-menu/communicate/contacts' }, // ContactsView

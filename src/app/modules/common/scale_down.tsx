@@ -51,3 +51,33 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/** Shrinks content larger than its box to fit it in both directions. */
+function boxScale(box: HTMLElement, content: HTMLElement): number {
+  return Math.min(
+    1,
+    box.clientWidth / Math.max(content.offsetWidth, 1),
+    box.clientHeight / Math.max(content.offsetHeight, 1),
+  );
+}
+
+/** Shows its content at its natural size, shrunk (never enlarged) to fit the box in both directions. */
+export function FitDown({ children }: { children: ReactNode }) {
+  const [outer, inner] = useShrinkToFit(boxScale);
+  return (
+    <div
+      ref={outer}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div ref={inner} style={{ flexShrink: 0 }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -13,3 +13,10 @@ export { PhotoWallBinding } from './supervisor/bindings/photo_wall_binding';
 export { UserFilterBinding } from './user_card/bindings/user_filter_binding';
 export { NightBarBinding } from '../night_bar/bindings/night_bar_binding';
 export { AdDetailBinding, AdsBinding, AdsFilterBinding } from './ad/bindings/ad_bindings';
+export {
+  AfterPostBinding,
+  CreateAdBinding,
+  MyAdsBinding,
+  PinAdBinding,
+  PinSuccessBinding,
+} from './ad/bindings/ad_post_bindings';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppFonts } from '../../../styles/app_fonts';
 import { cssColor, type Color } from '../../../styles/color';
-import { useShrinkToFit } from '../../common/scale_down';
+import { FitDown } from '../../common/scale_down';
 
 const fonts = new AppFonts();
 const selectedColor: Color = 0xff854cfd;
@@ -14,36 +14,6 @@ export interface DefaultTabProps {
   selectedIndex: number;
   /** Drawn at the item's top right (the Chat tab's badge). */
   badge?: ReactNode;
-}
-
-/** Shrinks content larger than its box to fit it in both directions. */
-function boxScale(box: HTMLElement, content: HTMLElement): number {
-  return Math.min(
-    1,
-    box.clientWidth / Math.max(content.offsetWidth, 1),
-    box.clientHeight / Math.max(content.offsetHeight, 1),
-  );
-}
-
-/** Shows its content at its natural size, shrunk (never enlarged) to fit the box in both directions. */
-function FitDown({ children }: { children: ReactNode }) {
-  const [outer, inner] = useShrinkToFit(boxScale);
-  return (
-    <div
-      ref={outer}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div ref={inner} style={{ flexShrink: 0 }}>
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** One bottom-bar item: the tinted icon above its label, purple when its tab is selected. */
