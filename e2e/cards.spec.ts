@@ -80,9 +80,15 @@ test('the man swipes, rewinds and uses the buttons; each like or pass is sent on
   await nextMember(page, e);
   await expect.poll(() => swipes(backend)).toEqual([`1:${a}`, `2:${a}`, `1:${b}`, `1:${c}`, `2:${e}`]);
 
-  // Through the set to the next one, and on until the backend has no one left.
-  for (let turn = 0; turn < 40; turn++) {
+  // Through the set to the next one, and on until the backend has no one left; the profile-completion
+  // prompt that every ninth pass shows is skipped.
+  for (let turn = 0; turn < 60; turn++) {
     if (await page.getByText('Opps!').isVisible()) break;
+    const skip = page.getByRole('button', { name: 'Skip', exact: true });
+    if (await skip.isVisible()) {
+      await skip.tap({ timeout: 2000 }).catch(() => undefined);
+      continue;
+    }
     const button = cardsButton(page, 'Pass');
     if (await button.isVisible()) await button.tap({ timeout: 2000 }).catch(() => undefined);
   }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ascending, luminanceTable, scaledLuminanceTable } from './jpeg_tables';
+import { dragThumbTo } from './touch';
 
 // The shared components on their test page: image picking through the source sheet and the square crop,
 // the option sheet's opening position, the dialogs' buttons, location with the browser's permission
@@ -301,6 +302,29 @@ test('the option wheel opens on the selected item and reports the centred one as
   await wheel.evaluate((element) => element.scrollBy({ top: 36 }));
   await expect(outcomes(page)).toHaveText('wheel at 172cm');
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('172cm');
+});
+
+test('the range slider: each thumb follows a finger on whole steps and stops at the other one', async ({
+  page,
+}) => {
+  const slider = page.getByTestId('range-slider');
+  await slider.scrollIntoViewIfNeeded();
+  const low = slider.getByRole('slider', { name: 'Range from' });
+  const high = slider.getByRole('slider', { name: 'Range to' });
+  await expect(low).toHaveAttribute('aria-valuenow', '30');
+  await expect(high).toHaveAttribute('aria-valuenow', '60');
+  await dragThumbTo(low, 44);
+  await expect(low).toHaveAttribute('aria-valuenow', '45');
+  await expect(slider.getByText('45', { exact: true })).toBeVisible();
+  // Past the upper thumb the lower one stays at it.
+  await dragThumbTo(low, 90);
+  await expect(low).toHaveAttribute('aria-valuenow', '60');
+  await expect(high).toHaveAttribute('aria-valuenow', '60');
+  // A tap on the track right of both thumbs takes the upper one there.
+  const track = (await high.locator('..').boundingBox())!;
+  await page.touchscreen.tap(track.x + track.width * 0.8, track.y + track.height / 2);
+  await expect(high).toHaveAttribute('aria-valuenow', '80');
+  await expect(low).toHaveAttribute('aria-valuenow', '60');
 });
 
 test('the scrolling frame stretches its column when there is room and scrolls when there is not', async ({

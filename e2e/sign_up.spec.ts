@@ -13,6 +13,7 @@ import {
   purposeTile,
   seekingTile,
   sexualityChip,
+  signUpThroughWizard,
   signUpWithEmail,
   turnYearWheel,
   walkToNameStep,
@@ -162,16 +163,11 @@ test('a failed upload registers the member with the default avatar of his gender
   backend,
 }) => {
   await backend.inject(UPLOAD, { status: 403 });
-  await signUpWithEmail(page, 'second.member@quorla.test', 'secret123');
-  await walkToNameStep(page, {
-    gender: 'Man',
-    sexuality: 'Straight',
-    seeking: ['Woman'],
-    purposes: ['Dating'],
-    photo,
-  });
-  await nameField(page).fill('SecondMember');
-  await letsGetStart(page).tap();
+  await signUpThroughWizard(
+    page,
+    { email: 'second.member@quorla.test', password: 'secret123', name: 'SecondMember' },
+    { gender: 'Man', sexuality: 'Straight', seeking: ['Woman'], purposes: ['Dating'], photo },
+  );
   await expectInMainMenu(page);
 
   expect(await backend.requests(UPLOAD)).toHaveLength(1);

@@ -103,3 +103,19 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
     ),
   );
 }
+
+/**
+ * Drags a slider's thumb (an element of role "slider" with `aria-valuemin` and `aria-valuemax`, inside a
+ * track whose thumbs run from its left edge to its right edge) by finger to the point of `value`,
+ * resting before the lift.
+ */
+export async function dragThumbTo(thumb: Locator, value: number): Promise<void> {
+  const track = await thumb.locator('..').boundingBox();
+  const box = await thumb.boundingBox();
+  if (!track || !box) throw new Error('The slider is not on screen.');
+  const min = Number(await thumb.getAttribute('aria-valuemin'));
+  const max = Number(await thumb.getAttribute('aria-valuemax'));
+  const from = await pointOf(thumb);
+  const x = track.x + box.width / 2 + ((value - min) / (max - min)) * (track.width - box.width);
+  await touchDrag(thumb.page(), from, { x, y: from.y }, { steps: 10, still: true });
+}

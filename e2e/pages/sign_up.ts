@@ -98,3 +98,15 @@ export async function walkToNameStep(page: Page, choices: WizardChoices): Promis
   await next(page).tap();
   await expectOnStep(page, 5);
 }
+
+/** The whole e-mail sign-up of a new member, through the wizard into the main menu. */
+export async function signUpThroughWizard(
+  page: Page,
+  account: { email: string; password: string; name: string },
+  choices: WizardChoices,
+): Promise<void> {
+  await signUpWithEmail(page, account.email, account.password);
+  await walkToNameStep(page, choices);
+  await nameField(page).fill(account.name);
+  await letsGetStart(page).tap();
+}

@@ -288,7 +288,11 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(userCardPages, 'UserCardView', black),
     binding: mainMenuBinding('UserCardBinding'),
   },
-  { path: '/main-menu/user-card/user-filter' }, // UserFilterView
+  {
+    path: '/main-menu/user-card/user-filter',
+    page: lazyPage(userCardPages, 'UserFilterView', black),
+    binding: mainMenuBinding('UserFilterBinding'),
+  },
   {
     path: '/main-menu/music-user-card',
     page: lazyPage(mainMenuPages, 'MusicUserCardView', black),

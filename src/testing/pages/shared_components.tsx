@@ -13,6 +13,7 @@ import { showRateDialog } from '../../app/modules/common/dialog/rate_dialog';
 import { showSuggestAdDialog } from '../../app/modules/common/dialog/suggest_ad_dialog';
 import { EmptyView } from '../../app/modules/common/empty_view';
 import { FullPageScrollContainer } from '../../app/modules/common/full_page_scroll_container';
+import { RangeSlider } from '../../app/modules/common/range_slider';
 import { RichTextEmptyView } from '../../app/modules/common/rich_text_empty_view';
 import { TagSelectView } from '../../app/modules/common/tag_select_view';
 import { AppTranslation } from '../../generated/app_translation';
@@ -32,13 +33,16 @@ import { testHook } from '../e2e_hook';
 class Outcomes {
   lines: string[] = [];
   adsFilter: readonly Meta[] = [];
+  range: readonly [number, number] = [30, 60];
 
   constructor() {
     makeObservable(this, {
       lines: observable,
       adsFilter: observableRef,
+      range: observableRef,
       add: action,
       setAdsFilter: action,
+      setRange: action,
     });
   }
 
@@ -48,6 +52,10 @@ class Outcomes {
 
   setAdsFilter(selection: readonly Meta[]) {
     this.adsFilter = selection;
+  }
+
+  setRange(low: number, high: number) {
+    this.range = [low, high];
   }
 }
 
@@ -163,6 +171,22 @@ function HomeView() {
           selected={MetaDatas.itemForTitle('171cm', heights)}
           onChanged={(index) => outcomes.add(`wheel at ${heights[index].title}`)}
         />
+      </div>
+      <div data-testid="range-slider" style={{ padding: '34px 12px 0' }}>
+        <Obx>
+          {() => (
+            <RangeSlider
+              min={0}
+              max={100}
+              divisions={20}
+              start={outcomes.range[0]}
+              end={outcomes.range[1]}
+              showValues
+              label="Range"
+              onChanged={(low, high) => outcomes.setRange(low, high)}
+            />
+          )}
+        </Obx>
       </div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <BadgeView count={0} />

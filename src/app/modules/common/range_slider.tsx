@@ -1,5 +1,8 @@
 import { useRef, type PointerEvent } from 'react';
+import { AppFonts } from '../../styles/app_fonts';
 import { cssColor, type Color } from '../../styles/color';
+
+const fonts = new AppFonts();
 
 export interface RangeSliderProps {
   min: number;
@@ -14,6 +17,10 @@ export interface RangeSliderProps {
   inactiveColor?: Color;
   /** Names the thumbs for assistive technology ("<label> from", "<label> to"). */
   label?: string;
+  /** Shows each value, in whole numbers, above its thumb. */
+  showValues?: boolean;
+  /** Default white. */
+  thumbColor?: Color;
 }
 
 const THUMB = 22;
@@ -32,7 +39,17 @@ export function sliderValueAt(x: number, left: number, width: number, props: Ran
  * thumbs never cross. Its pointer never reaches a scroller around it.
  */
 export function RangeSlider(props: RangeSliderProps) {
-  const { min, max, start, end, activeColor = 0xff854cfd, inactiveColor = 0xff2f2f2f, label } = props;
+  const {
+    min,
+    max,
+    start,
+    end,
+    activeColor = 0xff854cfd,
+    inactiveColor = 0xff2f2f2f,
+    label,
+    showValues = false,
+    thumbColor = 0xffffffff,
+  } = props;
   const track = useRef<HTMLDivElement>(null);
   const dragging = useRef<'start' | 'end' | undefined>(undefined);
 
@@ -73,10 +90,29 @@ export function RangeSlider(props: RangeSliderProps) {
         width: THUMB,
         height: THUMB,
         borderRadius: THUMB / 2,
-        background: '#ffffff',
+        background: cssColor(thumbColor),
         boxShadow: '0 1px 3px rgba(0,0,0,0.4)',
       }}
-    />
+    >
+      {showValues && (
+        <span
+          style={{
+            ...fonts.medium({ size: 14 }),
+            position: 'absolute',
+            bottom: THUMB + 6,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            padding: '2px 8px',
+            borderRadius: 10,
+            background: cssColor(activeColor),
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          {Math.round(value)}
+        </span>
+      )}
+    </div>
   );
   return (
     <div

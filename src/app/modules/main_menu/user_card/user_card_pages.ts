@@ -1,2 +1,4 @@
-// The full-page card browser's pages: a chunk of their own, loaded when the route is first built.
+// The full-page card browser and the people filter beneath it: a chunk of their own, loaded when one of
+// their routes is first built.
 export { UserCardView } from './views/user_card_view';
+export { UserFilterView } from './views/user_filter_view';

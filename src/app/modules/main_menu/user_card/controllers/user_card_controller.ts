@@ -16,12 +16,12 @@ import {
 } from '../../../../data/http/response/complete_profile_data';
 import { Question, type User } from '../../../../data/http/response/user';
 import { IMIsarTool } from '../../../../data/isar/im_isar_tool';
-import { isJsonMap } from '../../../../data/json_rules';
 import type { Meta } from '../../../../data/meta/meta';
 import { MetaDatas } from '../../../../data/meta/meta_datas';
 import { askForStoreReview } from '../../../../logic/common/store_review';
 import { ToastTool } from '../../../../logic/common/toast_tool';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../logic/http/api/base_api';
+import { questionsOfReply } from '../../../../logic/http/api/question_list_reply';
 import { membersOfList } from '../../../../logic/http/api/member_list_reply';
 import { AnswerQuestionApi, QuestionListApi, SaveProfileApi } from '../../../../logic/http/api/profile_api';
 import { PartnersApi, UserLikeApi } from '../../../../logic/http/api/user_like_api';
@@ -46,12 +46,6 @@ const DEFAULT_HEIGHT = '171cm';
 
 function log(text: string): void {
   console.log(text);
-}
-
-/** The questions of a list reply; a `data` that is not a list gives none. */
-function questionsOf(reply: ReplyMap): Question[] {
-  if (!Array.isArray(reply.data)) return [];
-  return reply.data.flatMap((entry) => (isJsonMap(entry) ? [Question.fromJson(entry)] : []));
 }
 
 type OwnPageAvatar = { replaceAvatar(): void; readonly isUploading: boolean };
@@ -341,7 +335,7 @@ export class UserCardController extends Controller implements UserCardController
       await new QuestionListApi(new CancelToken()).request({
         successCallBack: action((reply: ReplyMap) => {
           if (reply.code !== 0) return;
-          this.questions.replace(questionsOf(reply));
+          this.questions.replace(questionsOfReply(reply));
           if (this.questions.some((question) => question.answer === 0)) {
             this.completeProfiles.push(
               new CompleteProfileData('Yes or No', null, undefined, CompleteProfileType.question),

@@ -2,22 +2,34 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { Controller } from '../../../../../../toolkit/controller';
 import { appNavigator } from '../../../../../../toolkit/navigator';
 import { errorText, find, guard, linkKey } from '../../../../../../toolkit/registry';
+import { tr } from '../../../../../../toolkit/translation';
 import {
   checkPartnerControllerKey,
   supervisorControllerKey,
   type CheckPartnerControllerCalls,
 } from '../../../../../../toolkit/shared_keys';
 import { UniversalBox } from '../../../../../data/hive/universal_box';
-import type { CompleteProfileData } from '../../../../../data/http/response/complete_profile_data';
+import {
+  CompleteProfileType,
+  type CompleteProfileData,
+} from '../../../../../data/http/response/complete_profile_data';
 import { Question, User } from '../../../../../data/http/response/user';
 import { LocationTool } from '../../../../../logic/common/location_tool';
 import { askForStoreReview } from '../../../../../logic/common/store_review';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../logic/http/api/base_api';
-import { SaveProfileApi } from '../../../../../logic/http/api/profile_api';
+import { questionsOfReply } from '../../../../../logic/http/api/question_list_reply';
+import { ToastTool } from '../../../../../logic/common/toast_tool';
 import { membersOfList } from '../../../../../logic/http/api/member_list_reply';
+import {
+  AnswerQuestionApi,
+  QuestionListApi,
+  SaveProfileApi,
+} from '../../../../../logic/http/api/profile_api';
 import { PartnersApi, UserLikeApi } from '../../../../../logic/http/api/user_like_api';
 import { showRateDialog } from '../../../../common/dialog/rate_dialog';
 import { CardSwiperController, type SwipeActivity } from '../../../../common/card_swiper_controller';
+import { aboutCard, questionCard, wheelCard, type PromptActions } from '../views/complete_profile_cards';
+import { AboutDraft, WheelDraft } from './prompt_answers';
 
 /** Cards asked for at once. */
 export const CARD_SET_SIZE = 20;
@@ -30,16 +42,22 @@ export const RATE_DIALOG_COUNTS: readonly number[] = [120, 360];
 
 const LIKE = 1;
 const PASS = 2;
+/** The shortest introduction the About card takes, in characters as typed. */
+export const INTRODUCTION_MIN_LENGTH = 10;
+const UNANSWERED = 0;
+const ANSWER_TYPE = 2;
 
 function log(text: string): void {
   console.log(text);
 }
 
+const isBlank = (text: string | null) => text === null || text === '';
+
 /**
  * The candidate cards of the Meet tab: the set of members, the swipes and what each sends and counts,
  * the rewind, the prompt cards' state, and the member's position sent once the cards are up.
  */
-export class CheckPartnerController extends Controller implements CheckPartnerControllerCalls {
+export class CheckPartnerController extends Controller implements CheckPartnerControllerCalls, PromptActions {
   /** The cards in order; the top card is the one at `currentIndex`. */
   readonly users: IObservableArray<User> = observable.array([], { deep: false });
   /** Drives the stack's swipes and rewinds; a new one (the stack starts over) after every list reply. */
@@ -62,7 +80,10 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
 
   constructor() {
     super();
-    makeObservable<CheckPartnerController, 'onListReply' | 'onListFailure' | 'restartStack'>(this, {
+    makeObservable<
+      CheckPartnerController,
+      'onListReply' | 'onListFailure' | 'restartStack' | 'addQuestionCard'
+    >(this, {
       swiperController: observableRef,
       isLoading: observable,
       canUnswipe: observable,
@@ -71,6 +92,10 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
       requestList: action,
       swipeEnd: action,
       addCount: action,
+      prepareCompleteProfile: action,
+      skipCompleteProfile: action,
+      saveCompleteProfile: action,
+      addQuestionCard: action,
       likeUser: action,
       dislikeUser: action,
       onListReply: action,
@@ -88,7 +113,8 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
 
   override onReady(): void {
     if (this.users.length === 0) void this.requestList();
-    // The profile-completion prompts (`prepareCompleteProfile`, `requestQuestion`) start here.
+    this.prepareCompleteProfile();
+    void this.requestQuestion();
     this.updateLocation();
   }
 
@@ -98,8 +124,96 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
     this.swiperController.dispose();
   }
 
-  /** Rebuilds the prompt cards from the stored profile; the prompts fill it in. */
-  prepareCompleteProfile(): void {}
+  /**
+   * Rebuilds the prompt cards from the stored profile: the question card stays first, then new About,
+   * height and ethnicity cards for the fields still empty (none without a stored profile).
+   */
+  prepareCompleteProfile(): void {
+    const profile = UniversalBox.profile;
+    const cards = this.completeProfiles.filter((card) => card.type === CompleteProfileType.question);
+    if (profile) {
+      if (isBlank(profile.introduction)) cards.push(aboutCard(this));
+      if (isBlank(profile.height)) cards.push(wheelCard(this, new WheelDraft('height', profile)));
+      if (isBlank(profile.ethnicity)) cards.push(wheelCard(this, new WheelDraft('ethnicity', profile)));
+    }
+    this.completeProfiles.replace(cards);
+  }
+
+  /** Fetches the yes-or-no questions once; a reply with one unanswered adds the Yes or No card. */
+  async requestQuestion(): Promise<void> {
+    let replied: Question[] | undefined;
+    try {
+      await new QuestionListApi(new CancelToken()).request({
+        successCallBack: (reply) => {
+          if (reply.code === 0) replied = questionsOfReply(reply);
+        },
+      });
+    } catch (error) {
+      log(`QuestionListApi: ${errorText(error)}`);
+    }
+    if (replied) this.addQuestionCard(replied);
+  }
+
+  private addQuestionCard(replied: Question[]): void {
+    this.questions.replace(replied);
+    // Only an answer of exactly 0 is unanswered; an absent one is not.
+    if (replied.some((question) => question.answer === UNANSWERED)) {
+      this.completeProfiles.push(questionCard(this, this.questions));
+    }
+  }
+
+  /** Skip on any card: the prompt hides and its card goes to the end of the list. */
+  skipCompleteProfile(): void {
+    this.showCompleteProfile = false;
+    const first = this.completeProfiles.shift();
+    if (first) this.completeProfiles.push(first);
+  }
+
+  /** Save on a card: stores and sends its answer, or tells what is missing and keeps the card. */
+  saveCompleteProfile(card: CompleteProfileData): void {
+    const saved =
+      card.value instanceof AboutDraft
+        ? this.saveIntroduction(card.value)
+        : card.value instanceof WheelDraft
+          ? this.saveWheelChoice(card.value)
+          : this.saveAnswers();
+    if (!saved) return;
+    this.showCompleteProfile = false;
+    this.completeProfiles.remove(card);
+  }
+
+  private saveIntroduction({ field }: AboutDraft): boolean {
+    const introduction = field.text;
+    if (introduction.length < INTRODUCTION_MIN_LENGTH) {
+      ToastTool.show(tr('complete_profile_introduction_is_required'));
+      return false;
+    }
+    const profile = UniversalBox.profile;
+    if (profile) {
+      profile.introduction = introduction;
+      UniversalBox.saveProfile(profile);
+    }
+    sendWithoutWaiting(new SaveProfileApi(new CancelToken()), { body: { introduction } });
+    return true;
+  }
+
+  private saveWheelChoice({ field, profile, chosen }: WheelDraft): boolean {
+    profile[field] = chosen.title;
+    UniversalBox.saveProfile(profile);
+    sendWithoutWaiting(new SaveProfileApi(new CancelToken()), { body: { [field]: chosen.title } });
+    return true;
+  }
+
+  private saveAnswers(): boolean {
+    if (this.questions.some((question) => question.answer === UNANSWERED)) {
+      ToastTool.show(tr('complete_profile_question_required_all'));
+      return false;
+    }
+    // An absent answer is written as "null", as the profile editor writes it.
+    const string = this.questions.map((question) => `${question.id},${String(question.answer)}`).join(';');
+    sendWithoutWaiting(new AnswerQuestionApi(new CancelToken()), { body: { string, type: ANSWER_TYPE } });
+    return true;
+  }
 
   /**
    * Fetches a new set of cards for the stored people filter; there is no page: each set is new. Settles
