@@ -7,6 +7,7 @@ import {
 } from '../../../../data/http/response/complete_profile_data';
 import { AppFonts } from '../../../../styles/app_fonts';
 import { dismissKeyboard } from '../../../common/dismiss_keyboard';
+import { CompleteQuestionView } from '../../supervisor/check_partner/views/complete_profile_contents';
 import type { UserCardController } from '../controllers/user_card_controller';
 
 const fonts = new AppFonts();
@@ -74,6 +75,12 @@ function contentOf(card: CompleteProfileData, controller: UserCardController): R
       return <AboutField controller={controller} />;
     case CompleteProfileType.height:
       return <HeightBox controller={controller} />;
+    case CompleteProfileType.question:
+      return (
+        <div style={{ width: '100%', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+          <CompleteQuestionView questions={controller.questions} />
+        </div>
+      );
     default:
       return card.content;
   }
