@@ -68,6 +68,8 @@ test('a return to the foreground with the main menu up reconnects the socket', a
 }) => {
   const id = memberId(MEMBER);
   await signInWithEmail(page, MEMBER);
+  // The main menu is up once it is drawn: its controller, which the reconnect looks for, is there then.
+  await expectOnTab(page, 'Bar');
   await expect.poll(() => reached(backend, id)).toBe(1);
   await setActive(page, false);
   await setActive(page, true);
