@@ -10,6 +10,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { SEEDED_PLACE } from '../e2e/fixtures';
 import { touchDrag } from '../e2e/touch';
 import { longTasks, watchLongTasks } from './bench_touch';
+import { signInThroughWelcome } from './measure_app';
 
 const ADS = 500;
 
@@ -35,12 +36,7 @@ try {
     geolocation: SEEDED_PLACE,
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Email' }).tap();
-  await page.getByRole('link', { name: 'Login' }).tap();
-  await page.getByRole('textbox', { name: 'Email / Username', exact: true }).fill('member1@quorla.test');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('quorla123');
-  await page.getByRole('button', { name: 'LOGIN' }).tap();
+  await signInThroughWelcome(page, backend.origin);
   await page.getByRole('tab', { name: /^Ads/ }).tap();
   const board = page.locator('[data-tab-page="Ads"]');
   await board.locator('[data-ad-id]').first().waitFor();
