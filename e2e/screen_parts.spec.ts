@@ -70,7 +70,10 @@ test('the switch and the check boxes toggle on each tap', async ({ page }) => {
 });
 
 test('the date picker opens on today, keeps to 360 days back and can be cancelled', async ({ page }) => {
-  const today = new Date();
+  // A day whose 360 days back lie in the year before, whatever the machine's date: the late days of
+  // December would otherwise give a single year.
+  const today = new Date(2026, 5, 3, 10, 20);
+  await page.clock.setFixedTime(today);
   const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 360);
   await tap(page, 'Pick day');
   const dialog = page.getByRole('alertdialog', { name: 'Select date' });
