@@ -374,6 +374,17 @@ describe('app-wide reply codes', () => {
     expect(UniversalBox.uid).toBe(1001);
   });
 
+  it('shows nothing for -2 once nobody is signed in: the welcome page stays usable', async () => {
+    signIn();
+    appNavigator.offAllNamed('/home');
+    UniversalBox.logout();
+    await inject(touch, { code: -2, msg: 'Please sign in again.', times: 2 });
+    const replies = await Promise.all([run(new TouchApi()), run(new TouchApi())]);
+    for (const reply of replies) expect(reply.success).toHaveBeenCalledOnce();
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.entries.map((entry) => entry.path)).toEqual(['/home']);
+  });
+
   it.each([-2, -9])('shows nothing for %i without a text msg; the error callback gets it', async (code) => {
     signIn();
     await inject(touch, { code, msg: 404 });

@@ -1,11 +1,13 @@
 // The main service's reply codes that concern the whole app, answered with dialogs that neither the back
 // gesture nor a tap beside them closes: -10 a notice, -2 a notice whose "OK" logs the member out, -9
 // and -11 update requests. While any dialog is open, none is shown, so replies that arrive together
-// never stack dialogs.
+// never stack dialogs. A -2 while nobody is signed in is not shown either: requests that a start-up
+// began before the log-out still answer after it, and their notice would cover the welcome page.
 import type { ReactNode } from 'react';
 import { storePageUrl } from '../../../../settings';
 import { appNavigator } from '../../../../toolkit/navigator';
 import { tr } from '../../../../toolkit/translation';
+import { UniversalBox } from '../../../data/hive/universal_box';
 import { CommonDialog } from '../../../modules/common/common_dialog';
 import { UpdateDialog } from '../../../modules/common/dialog/update_dialog';
 import { logOut } from '../../common/log_out';
@@ -35,6 +37,7 @@ export function answerAppWideCode(reply: ReplyMap): void {
     }
     case -2: {
       const msg = textMsg(reply);
+      if (UniversalBox.uid === 0) return;
       openLastingDialog(() => <CommonDialog title="Quorla Notes" msg={msg} button action={logOut} />);
       return;
     }
