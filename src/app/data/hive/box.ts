@@ -158,8 +158,7 @@ class FileBox implements Box {
   /** Reads the whole file into the index and cuts it before the first frame that does not read. */
   async load(): Promise<void> {
     const file = await this.openFile();
-    const size = await file.size();
-    const bytes = await file.read(0, size);
+    const bytes = await file.readAll();
     const scanner = (this.opened = new FrameScanner(bytes));
     let offset = 0;
     // The scanner throws on a sound frame of unknown content before anything is cut.
