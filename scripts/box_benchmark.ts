@@ -19,15 +19,27 @@ const WRITES = 1_000;
 // About the size of the session store's JSON texts.
 const VALUE = 'x'.repeat(200);
 
-/** Lays down a box file of FRAMES frames in one write, so that only the opening is timed. */
-async function writeBoxFile(files: BoxFiles): Promise<void> {
-  await files.remove(`${BOX_NAME}.hivec`);
-  const file = await files.open(`${BOX_NAME}.hive`);
+let boxFileBytes: Uint8Array | undefined;
+
+/**
+ * The bytes of a box file of FRAMES frames, the same in every round, so made once. Made before each
+ * opening, the 10,000 frames' buffers were garbage freed right before it: Node's allocator then
+ * settled those frees at the opening's one large read, several milliseconds that belong to the setup.
+ */
+function boxFile(): Uint8Array {
+  if (boxFileBytes) return boxFileBytes;
   const frames = Array.from({ length: FRAMES }, (_, i) => valueFrame(`key${i}`, `${VALUE}${i}`));
   const bytes = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
   frames.reduce((at, frame) => (bytes.set(frame, at), at + frame.length), 0);
+  return (boxFileBytes = bytes);
+}
+
+/** Lays down the box file in one write, so that only the opening is timed. */
+async function writeBoxFile(files: BoxFiles): Promise<void> {
+  await files.remove(`${BOX_NAME}.hivec`);
+  const file = await files.open(`${BOX_NAME}.hive`);
   await file.truncate(0);
-  await file.write(0, bytes);
+  await file.write(0, boxFile());
   await file.close();
 }
 

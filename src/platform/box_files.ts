@@ -3,7 +3,8 @@
 
 /** One open file, read and written at explicit offsets. */
 export interface BoxFile {
-  size(): Promise<number>;
+  /** The whole file, read at once. */
+  readAll(): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer when the file ends first. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes `bytes` at `offset`, growing the file as needed. */

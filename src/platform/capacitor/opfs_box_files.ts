@@ -58,7 +58,7 @@ class BoxFileWorker {
 
 function openFile(worker: BoxFileWorker, handle: number): BoxFile {
   return {
-    size: () => worker.call<number>({ op: 'size', handle }),
+    readAll: () => worker.call<Uint8Array>({ op: 'readAll', handle }),
     read: (offset, length) => worker.call<Uint8Array>({ op: 'read', handle, offset, length }),
     write: (offset, bytes) => worker.call<void>({ op: 'write', handle, offset, bytes }),
     truncate: (length) => worker.call<void>({ op: 'truncate', handle, length }),

@@ -23,7 +23,7 @@ export type BoxFileRequest =
   | { op: 'exists' | 'open' | 'remove'; directory: string; name: string }
   | { op: 'rename'; directory: string; name: string; to: string }
   | { op: 'lock' | 'unlock'; lock: string }
-  | { op: 'size' | 'close'; handle: number }
+  | { op: 'readAll' | 'close'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
   | { op: 'truncate'; handle: number; length: number };
@@ -60,6 +60,12 @@ function handleOf(id: number): SyncAccessHandle {
   const handle = handles.get(id);
   if (!handle) throw new Error(`No open box file ${id}.`);
   return handle;
+}
+
+function readAt(handle: SyncAccessHandle, offset: number, length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  const count = handle.read(bytes, { at: offset });
+  return count === bytes.length ? bytes : bytes.slice(0, count);
 }
 
 /** Resolves once the Web Lock is held, and holds it until `unlock`. */
@@ -110,13 +116,13 @@ async function run(request: BoxFileRequest): Promise<unknown> {
       return lock(request.lock);
     case 'unlock':
       return unlock(request.lock);
-    case 'size':
-      return handleOf(request.handle).getSize();
-    case 'read': {
-      const bytes = new Uint8Array(request.length);
-      const count = handleOf(request.handle).read(bytes, { at: request.offset });
-      return count === bytes.length ? bytes : bytes.slice(0, count);
+    case 'readAll': {
+      // Sized here, where the handle is, rather than by a call of its own: opening a box reads its whole file.
+      const handle = handleOf(request.handle);
+      return readAt(handle, 0, handle.getSize());
     }
+    case 'read':
+      return readAt(handleOf(request.handle), request.offset, request.length);
     case 'write': {
       // Written bytes are in the file at once, so a crash of the page or the app keeps them; a flush to
       // the disk (about a millisecond each) waits for closing, which precedes a compaction's rename.

@@ -9,18 +9,19 @@ import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFiles } from '.
 const heldLocks = new Set<string>();
 
 function nodeBoxFile(handle: FileHandle): BoxFile {
+  const read = async (offset: number, length: number) => {
+    const bytes = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? bytes : bytes.slice(0, filled);
+  };
   return {
-    size: async () => (await handle.stat()).size,
-    read: async (offset, length) => {
-      const bytes = new Uint8Array(length);
-      let filled = 0;
-      while (filled < length) {
-        const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-      }
-      return filled === length ? bytes : bytes.slice(0, filled);
-    },
+    readAll: async () => read(0, (await handle.stat()).size),
+    read,
     write: async (offset, bytes) => {
       let written = 0;
       while (written < bytes.length) {
@@ -39,9 +40,15 @@ function nodeBoxFile(handle: FileHandle): BoxFile {
 
 export function nodeBoxFiles(dir: string): BoxFiles {
   const directory = resolve(dir);
+  // Made once, on first use (a failure is tried again next time): opening a box asks for several paths.
+  let made: Promise<unknown> | undefined;
   const pathOf = async (name: string): Promise<string> => {
     if (!name || basename(name) !== name) throw new Error(`"${name}" is not a plain file name.`);
-    await mkdir(directory, { recursive: true });
+    made ??= mkdir(directory, { recursive: true }).catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    await made;
     return join(directory, name);
   };
 

@@ -127,6 +127,35 @@ describe('opening and reading back', () => {
     });
   });
 
+  it('reads back keys of every kind, in the order they were first stored', async () => {
+    const keys = [
+      '',
+      'k',
+      'x'.repeat(255),
+      'é',
+      'ключ',
+      '日本語',
+      'a\u0000b',
+      '\u007f~',
+      'mixé',
+      '😀',
+      0,
+      7,
+      2 ** 32 - 1,
+    ];
+    await withBox(async (box) => {
+      for (const [i, key] of keys.entries()) await box.put(key, i);
+      await box.put('é', 'again');
+      await box.deleteAll(['ключ']);
+    });
+    const kept = keys.filter((key) => key !== 'ключ');
+    await withBox((box) => {
+      expect(box.keys).toEqual(kept);
+      expect(kept.map((key) => box.get(key))).toEqual([0, 1, 2, 'again', 5, 6, 7, 8, 9, 10, 11, 12]);
+      expect(box.get('ключ')).toBeUndefined();
+    });
+  });
+
   it('holds its lock while open: a second opening fails with a lock error', async () => {
     await withBox(async () => {
       await expect(openBox('test', files)).rejects.toBeInstanceOf(BoxLockedError);
@@ -242,6 +271,18 @@ describe('compaction', () => {
     const entries = await withBox(entriesOf);
     expect(entries).toMatchObject({ key0: 61, key1: 'after', key9: 9 });
     expect(Object.keys(entries)).toHaveLength(10);
+  });
+
+  it('compacts a reopened box whose values were not read yet, and reads them back after', async () => {
+    await withBox((box) => tenKeysAndOverwrites(box, 60));
+    await withBox(async (box) => {
+      expect(box.get('key9')).toBe(9);
+      await box.put('key0', 61);
+      expect(await frameCount()).toBe(10);
+      expect(box.keys.map((key) => box.get(key))).toEqual([61, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      await box.put('key1', 'after');
+    });
+    expect(await withBox(entriesOf)).toMatchObject({ key0: 61, key1: 'after', key2: 2, key9: 9 });
   });
 
   it('copies the stored frame of a key whose new write has not landed, which then fails', async () => {

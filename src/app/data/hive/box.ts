@@ -2,7 +2,7 @@
 // live keys. Reads come from the index; each write appends its frames, and when enough frames have
 // become obsolete the file is rewritten with only the live ones (compaction).
 import { BoxFormatError, FrameScanner, deletionFrame, readFrame, valueFrame } from './box_frame';
-import type { BoxKey, BoxValue, Frame, ScannedFrame, ValueKind } from './box_frame';
+import type { BoxKey, BoxValue, Frame, ValueKind } from './box_frame';
 import type { BoxFile, BoxFileLock, BoxFiles } from '../../../platform/box_files';
 
 export { BoxFormatError };
@@ -47,16 +47,23 @@ export function boxFileNames(name: string): BoxFileNames {
   };
 }
 
-/**
- * A frame that is in the box file. A frame read at opening keeps where the opened file's bytes hold its
- * value until the value is first read.
- */
+/** A frame that is in the box file. */
 interface StoredFrame {
   value: BoxValue;
   offset: number;
   length: number;
-  unread?: ScannedFrame;
+  /**
+   * For a frame read at opening, where it starts in the opened file's bytes until its value is first
+   * read (a compaction moves its offset in the file); -1 once the value is built.
+   */
+  openedAt: number;
 }
+
+/**
+ * A stored frame, or the offset alone of a frame read at opening whose value is not read yet and which no
+ * compaction has moved, so that opening makes nothing per frame but its key.
+ */
+type StoredEntry = StoredFrame | number;
 
 /** A frame made by a write: applied to the reads at once, stored when the write lands. */
 interface NewFrame {
@@ -127,14 +134,14 @@ export async function openBox(name: string, files: BoxFiles): Promise<Box> {
 
 class FileBox implements Box {
   /** What the file holds: every live key with its frame. */
-  private readonly stored = new Map<BoxKey, StoredFrame>();
+  private readonly stored = new Map<BoxKey, StoredEntry>();
   /**
    * Each key's newest frame that is applied to the reads but not yet in the file, with the number of
    * pending writes of that key. Writes land in order, so the one that settles is always the oldest.
    */
   private readonly pendingFrames = new Map<BoxKey, { frame: Frame; writes: number }>();
   /** The bytes of the file as it was opened, for the values not read yet. */
-  private opened: FrameScanner | undefined;
+  private opened = new FrameScanner(new Uint8Array(0));
   private obsoleteFrames = 0;
   private appendAt = 0;
   private tail: Promise<void> = Promise.resolve();
@@ -151,14 +158,13 @@ class FileBox implements Box {
   /** Reads the whole file into the index and cuts it before the first frame that does not read. */
   async load(): Promise<void> {
     const file = await this.openFile();
-    const size = await file.size();
-    const bytes = await file.read(0, size);
+    const bytes = await file.readAll();
     const scanner = (this.opened = new FrameScanner(bytes));
     let offset = 0;
     // The scanner throws on a sound frame of unknown content before anything is cut.
-    for (let frame = scanner.scanAt(offset); frame; frame = scanner.scanAt(offset)) {
-      this.storeScanned(frame);
-      offset += frame.length;
+    for (let length = scanner.scanAt(offset); length > 0; length = scanner.scanAt(offset)) {
+      this.record(scanner.key, scanner.deleted ? undefined : offset);
+      offset += length;
     }
     if (offset < bytes.length) {
       console.info('Recovering corrupted box.');
@@ -180,16 +186,24 @@ class FileBox implements Box {
     const pending = this.pendingFrames.get(key)?.frame;
     if (pending) return pending.deleted ? defaultValue : pending.value;
     const stored = this.stored.get(key);
-    return stored ? this.valueOf(stored) : defaultValue;
+    return stored === undefined ? defaultValue : this.valueOf(key, stored);
   }
 
   /** A stored frame's value, built from the opened file's bytes on its first read. */
-  private valueOf(stored: StoredFrame): BoxValue {
-    if (stored.unread && this.opened) {
-      stored.value = this.opened.valueOf(stored.unread);
-      stored.unread = undefined;
+  private valueOf(key: BoxKey, stored: StoredEntry): BoxValue {
+    const frame = typeof stored === 'number' ? this.frameOpenedAt(key, stored) : stored;
+    if (frame.openedAt >= 0) {
+      frame.value = this.opened.valueOf(frame.openedAt);
+      frame.openedAt = -1;
     }
-    return stored.value;
+    return frame.value;
+  }
+
+  /** Puts a frame in the place of the offset that stands for a frame read at opening. */
+  private frameOpenedAt(key: BoxKey, offset: number): StoredFrame {
+    const frame = { value: null, offset, length: this.opened.lengthAt(offset), openedAt: offset };
+    this.stored.set(key, frame);
+    return frame;
   }
 
   put(key: BoxKey, value: BoxValue, kind?: ValueKind): Promise<void> {
@@ -286,20 +300,18 @@ class FileBox implements Box {
 
   /** Records a frame that is in the file at `offset`. */
   private store(frame: Frame, offset: number): void {
-    this.record(frame.key, frame.deleted ? undefined : { value: frame.value, offset, length: frame.length });
+    const { key, deleted, length } = frame;
+    this.record(key, deleted ? undefined : { value: frame.value, offset, length, openedAt: -1 });
   }
 
-  /** As `store`, for a frame of the file read at opening (its offset in the file is its offset there). */
-  private storeScanned(frame: ScannedFrame): void {
-    const { key, offset, length } = frame;
-    this.record(key, frame.deleted ? undefined : { value: null, offset, length, unread: frame });
-  }
-
-  /** Sets or (with no frame) removes a key's stored frame; a frame it replaces or removes becomes obsolete. */
-  private record(key: BoxKey, stored: StoredFrame | undefined): void {
-    if (this.stored.has(key)) this.obsoleteFrames++;
-    if (stored) this.stored.set(key, stored);
-    else this.stored.delete(key);
+  /**
+   * Sets or (with no frame) removes a key's stored frame; a frame it replaces or removes becomes obsolete.
+   * One lookup of the key each: the size tells whether a set replaced a frame.
+   */
+  private record(key: BoxKey, stored: StoredEntry | undefined): void {
+    const { size } = this.stored;
+    if (stored === undefined ? this.stored.delete(key) : this.stored.set(key, stored).size === size)
+      this.obsoleteFrames++;
   }
 
   private async openFile(): Promise<BoxFile> {
@@ -328,7 +340,9 @@ class FileBox implements Box {
 
   /** Rewrites the file with the stored live frames only, copied byte for byte. */
   private async compact(): Promise<void> {
-    const frames = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
+    const frames = [...this.stored]
+      .map(([key, stored]) => (typeof stored === 'number' ? this.frameOpenedAt(key, stored) : stored))
+      .sort((a, b) => a.offset - b.offset);
     const newOffsets = await this.writeCompactionFile(frames);
     await closeQuietly(this.file);
     this.file = undefined;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
 import {
   BoxFormatError,
+  FrameScanner,
   deletionFrame,
   readFrame,
   valueFrame,
@@ -163,6 +164,24 @@ describe('reading a frame', () => {
     ['a wrong checksum', Uint8Array.from(good, (byte, i) => (i === 10 ? byte ^ 1 : byte))],
   ])('answers no frame for %s', (_what, bytes) => {
     expect(readFrame(bytes, 0)).toBeUndefined();
+  });
+
+  // Texts are checked four bytes at a time where the bytes allow it: a byte that is not UTF-8 is found
+  // at any place of a text and of a word, with the frame starting anywhere in its buffer.
+  it.each([0, 1, 2, 3])('finds a text that is not UTF-8 at any place, the frame %i bytes in', (start) => {
+    for (let length = 1; length <= 12; length++) {
+      for (let at = 0; at < length; at++) {
+        const body = Buffer.from(valueFrame('k', 'a'.repeat(length)).subarray(4, -4));
+        body[8 + at] = 0xff;
+        const bytes = new Uint8Array(start + body.length + 8);
+        bytes.set(rawFrame([...body]), start);
+        expect(() => new FrameScanner(bytes).scanAt(start), `${length}, ${at}`).toThrow(BoxFormatError);
+        body[8 + at] = 0x7e;
+        bytes.set(rawFrame([...body]), start);
+        const text = 'a'.repeat(at) + '~' + 'a'.repeat(length - at - 1);
+        expect(new FrameScanner(bytes).frameAt(start)).toMatchObject({ value: text });
+      }
+    }
   });
 
   it('skips bytes left over after the value', () => {

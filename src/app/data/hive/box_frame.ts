@@ -237,29 +237,23 @@ export function deletionFrame(key: BoxKey): Uint8Array {
   return writer.finishFrame();
 }
 
-// Texts this short and plain ASCII are built from their bytes directly: below this length a decoder call
-// costs more than the text's characters.
-const SHORT_TEXT_BYTES = 64;
+// Plain ASCII texts of up to this many bytes (every key) are built by one String.fromCharCode call over a
+// reused array of their length: cheaper than a decoder call, which also needs a view of its own.
+const CHAR_CODE_TEXT_BYTES = 255;
+const charCodeArrays: number[][] = [];
 
 /** The text of `bytes[at..at + count)` when all of it is ASCII, else undefined. */
-function shortAsciiText(bytes: Uint8Array, at: number, count: number): string | undefined {
-  let text = '';
-  for (let i = at, end = at + count; i < end; i++) {
-    const byte = bytes[i];
+function asciiText(bytes: Uint8Array, at: number, count: number): string | undefined {
+  const codes = (charCodeArrays[count] ??= Array.from({ length: count }, () => 0));
+  for (let i = 0; i < count; i++) {
+    const byte = bytes[at + i];
     if (byte > 0x7f) return undefined;
-    text += String.fromCharCode(byte);
+    codes[i] = byte;
   }
-  return text;
+  return String.fromCharCode(...codes);
 }
 
-/** True when `bytes[start..end)` are all ASCII, which needs no decoder to be known as UTF-8. */
-function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
-  let high = 0;
-  let i = start;
-  for (const last = end - 3; i < last; i += 4) high |= bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3];
-  for (; i < end; i++) high |= bytes[i];
-  return high < 0x80;
-}
+const HIGH_BITS = 0x80808080 | 0;
 
 /**
  * Reads frames out of one buffer (a whole box file): one view over the buffer, and one reader moved from
@@ -267,12 +261,22 @@ function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
  */
 export class FrameScanner {
   private readonly view: DataView;
+  /** The buffer as 32-bit words when it starts on a word boundary, to test four bytes in one step. */
+  private readonly words: Int32Array | undefined;
   private position = 0;
   private end = 0;
   private frameOffset = 0;
+  /** The key of the frame that `scanAt` found last. */
+  key: BoxKey = 0;
+  /** Whether the frame that `scanAt` found last removes its key. */
+  deleted = false;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.words =
+      bytes.byteOffset % 4 === 0
+        ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
+        : undefined;
   }
 
   /**
@@ -280,42 +284,51 @@ export class FrameScanner {
    * out of range, a wrong checksum); throws `BoxFormatError` for a sound frame of an unknown content.
    */
   frameAt(offset: number): Frame | undefined {
-    const scanned = this.scanAt(offset);
-    if (!scanned || scanned.deleted)
-      return scanned && { key: scanned.key, deleted: true, length: scanned.length };
-    return { key: scanned.key, deleted: false, value: this.valueOf(scanned), length: scanned.length };
+    const length = this.scanAt(offset);
+    if (length === 0) return undefined;
+    const key = this.key;
+    if (this.deleted) return { key, deleted: true, length };
+    return { key, deleted: false, value: this.valueOf(offset), length };
   }
 
   /**
-   * The frame at `offset` with its value checked but not built, as `frameAt` judges it; `valueOf` builds
-   * the value later. Opening a box builds only the values that are read, each once.
+   * Checks the frame at `offset` as `frameAt` judges it, with its value checked but not built: answers
+   * its length (0 where no frame is) and leaves its key in `key` and `deleted`. `valueOf` builds the
+   * value later, so opening a box builds only the values that are read, each once, and nothing per frame
+   * but its key.
    */
-  scanAt(offset: number): ScannedFrame | undefined {
+  scanAt(offset: number): number {
     const left = this.bytes.length - offset;
-    if (left < 4) return undefined;
+    if (left < 4) return 0;
     const length = this.view.getUint32(offset, true);
-    if (length < 8 || length > left) return undefined;
+    if (length < 8 || length > left) return 0;
     const checksumAt = offset + length - 4;
-    if (crc32(this.bytes, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) return undefined;
-    this.enter(offset, offset + 4);
-    const key = readKey(this);
-    const valueAt = this.position;
-    if (this.remaining === 0) return { key, deleted: true, length, offset, valueAt };
+    if (crc32(this.bytes, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) return 0;
+    this.enter(offset);
+    this.key = readKey(this);
+    this.deleted = this.remaining === 0;
     // Bytes left over after the value are skipped.
-    skipValue(this);
-    return { key, deleted: false, length, offset, valueAt };
+    if (!this.deleted) skipValue(this);
+    return length;
   }
 
-  /** The value of a frame that `scanAt` of this scanner answered. */
-  valueOf(frame: ScannedFrame): BoxValue {
-    this.enter(frame.offset, frame.valueAt);
+  /** The length of the frame at `offset`, which `scanAt` of this scanner found sound. */
+  lengthAt(offset: number): number {
+    return this.view.getUint32(offset, true);
+  }
+
+  /** The value of the frame at `offset`, which `scanAt` of this scanner found sound and not a deletion. */
+  valueOf(offset: number): BoxValue {
+    this.enter(offset);
+    this.skip(this.byte() === KEY_TEXT ? this.byte() : 4);
     return readValue(this);
   }
 
-  private enter(frameOffset: number, position: number): void {
-    this.frameOffset = frameOffset;
-    this.end = frameOffset + this.view.getUint32(frameOffset, true) - 4;
-    this.position = position;
+  /** Moves the reader to the key of the frame at `offset`, bounded by the frame's checksum. */
+  private enter(offset: number): void {
+    this.frameOffset = offset;
+    this.end = offset + this.view.getUint32(offset, true) - 4;
+    this.position = offset + 4;
   }
 
   get remaining(): number {
@@ -340,9 +353,22 @@ export class FrameScanner {
   /** Passes over a text, failing as `text` would on bytes that are not UTF-8. */
   skipText(count: number): void {
     const at = this.take(count);
-    if (isAscii(this.bytes, at, at + count)) return;
+    if (this.isAscii(at, at + count)) return;
     this.position = at;
     this.text(count);
+  }
+
+  /** True when `bytes[start..end)` are all ASCII, which needs no decoder to be known as UTF-8. */
+  private isAscii(start: number, end: number): boolean {
+    const { bytes, words } = this;
+    let high = 0;
+    let i = start;
+    if (words) {
+      for (const aligned = Math.min(end, (start + 3) & ~3); i < aligned; i++) high |= bytes[i];
+      for (const last = end - 3; i < last; i += 4) high |= words[i >> 2];
+    }
+    for (; i < end; i++) high |= bytes[i];
+    return (high & HIGH_BITS) === 0;
   }
 
   byte(): number {
@@ -364,7 +390,7 @@ export class FrameScanner {
 
   text(count: number): string {
     const at = this.take(count);
-    const ascii = count <= SHORT_TEXT_BYTES ? shortAsciiText(this.bytes, at, count) : undefined;
+    const ascii = count <= CHAR_CODE_TEXT_BYTES ? asciiText(this.bytes, at, count) : undefined;
     if (ascii !== undefined) return ascii;
     try {
       return utf8Decoder.decode(this.bytes.subarray(at, at + count));
@@ -500,15 +526,6 @@ function readValue(reader: FrameScanner): BoxValue {
 export type Frame =
   | { key: BoxKey; deleted: true; length: number }
   | { key: BoxKey; deleted: false; value: BoxValue; length: number };
-
-/** A checked frame of a scanner's buffer: where it starts and where its value starts there. */
-export interface ScannedFrame {
-  key: BoxKey;
-  deleted: boolean;
-  length: number;
-  offset: number;
-  valueAt: number;
-}
 
 /** Reads the one frame at `offset` of `bytes` (see `FrameScanner.frameAt`). */
 export function readFrame(bytes: Uint8Array, offset: number): Frame | undefined {
