@@ -213,7 +213,11 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: mainMenuBinding('CheckPartnerBinding'),
   },
   { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
-  { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
+  {
+    path: '/main-menu/supervisor/edit-profile/edit-text',
+    page: lazyPage(supervisorPages, 'EditTextView', black),
+    binding: mainMenuBinding('EditTextBinding'),
+  },
   {
     path: '/main-menu/supervisor/photo-wall',
     page: lazyPage(supervisorPages, 'PhotoWallView', black),

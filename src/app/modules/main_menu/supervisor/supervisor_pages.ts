@@ -1,3 +1,4 @@
 // The own page's pages: one chunk, loaded when one of its routes is first built.
 export { RecordSexLifeView } from './views/record_sex_life_view';
 export { PhotoWallView } from './views/photo_wall_view';
+export { EditTextView } from './views/edit_text_view';
