@@ -212,7 +212,11 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(mainMenuPages, 'CheckPartnerView', black),
     binding: mainMenuBinding('CheckPartnerBinding'),
   },
-  { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
+  {
+    path: '/main-menu/supervisor/edit-profile',
+    page: lazyPage(supervisorPages, 'EditProfileView', black),
+    binding: mainMenuBinding('EditProfileBinding'),
+  },
   {
     path: '/main-menu/supervisor/edit-profile/edit-text',
     page: lazyPage(supervisorPages, 'EditTextView', black),

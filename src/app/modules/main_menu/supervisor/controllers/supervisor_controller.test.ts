@@ -30,6 +30,8 @@ const buildOss = { ...settings.oss };
 
 let device: Device;
 let attribution: FakeAttribution;
+/** The diary figure loads that pages started; each test ends once they have. */
+let figureLoads: Promise<void>[] = [];
 
 function signIn(member: number, profile: User): void {
   UniversalBox.saveUid(member);
@@ -47,6 +49,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await Promise.allSettled(figureLoads);
+  figureLoads = [];
   await tearDownDevice();
   ZelbyApp.reset();
   Object.assign(settings.oss, buildOss);
@@ -61,6 +65,14 @@ const ownFields = (fields: [string, string][]) => fields.slice(COMMON_FIELDS);
 function openOwnPage(): SupervisorController {
   runBindings(new SupervisorBinding());
   const page = find(SupervisorController);
+  for (const load of ['loadFrequency', 'loadDuration'] as const) {
+    const original = page[load].bind(page);
+    vi.spyOn(page, load).mockImplementation(() => {
+      const running = original();
+      figureLoads.push(running);
+      return running;
+    });
+  }
   flushReady();
   return page;
 }
