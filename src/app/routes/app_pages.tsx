@@ -206,7 +206,12 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(supervisorPages, 'RecordSexLifeView', black),
     binding: mainMenuBinding('RecordSexLifeBinding'),
   },
-  { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
+  // Nothing in the app opens the partner record; the test hook's route control reaches it.
+  {
+    path: '/main-menu/supervisor/add-partner',
+    page: lazyPage(supervisorPages, 'AddPartnerView', black),
+    binding: mainMenuBinding('AddPartnerBinding'),
+  },
   {
     path: '/main-menu/supervisor/check-partner',
     page: lazyPage(mainMenuPages, 'CheckPartnerView', black),

@@ -20,12 +20,15 @@ function log(text: string): void {
   console.log(text);
 }
 
-/** The stored partner record; an unreadable one counts as none (logged), so the Me tab always builds. */
-function storedPartner(): User | undefined {
+/**
+ * The stored partner record; an unreadable one counts as none (logged under `label`), so the pages that
+ * show it always build.
+ */
+export function storedPartner(label = 'SupervisorController.localPartner'): User | undefined {
   try {
     return UniversalBox.partner;
   } catch (error) {
-    log(`SupervisorController.localPartner: ${errorText(error)}`);
+    log(`${label}: ${errorText(error)}`);
     return undefined;
   }
 }
