@@ -48,6 +48,8 @@ test('an empty record takes a gender, an age, a name and a photo, each kept at o
   await row(page, 'Name').tap();
   const field = page.getByRole('textbox', { name: 'Name' });
   await expect(field).toHaveAttribute('maxlength', '50');
+  // The record has no name yet: the field is ready once the page has handed it over, empty.
+  await expect(field).toHaveAttribute('aria-busy', 'false');
   await field.fill('Robin');
   await page.getByRole('button', { name: 'Save' }).tap();
   await expect(row(page, 'Name')).toHaveText('NameRobin');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../../toolkit/navigator';
-import { find, flushReady } from '../../../../../toolkit/registry';
+import { lazyBinding } from '../../../../../toolkit/lazy_binding';
+import { find, flushReady, isRegistered } from '../../../../../toolkit/registry';
 import { resetToolkit } from '../../../../../toolkit/reset';
 import { EditTextBinding } from '../bindings/edit_text_binding';
 import {
@@ -89,6 +90,25 @@ describe("the callers' protocol", () => {
     expect(onTop()).toBe(CALLER);
     expect(() => vi.advanceTimersByTime(EDIT_TEXT_HANDOVER_MS)).not.toThrow();
     expect(saved).toEqual([]);
+  });
+
+  it("waits for the editor's controller when its code is still loading at 50 ms", async () => {
+    let arrive!: (module: { EditTextBinding: typeof EditTextBinding }) => void;
+    const loading = new Promise<{ EditTextBinding: typeof EditTextBinding }>((resolve) => (arrive = resolve));
+    appNavigator.setRoutes([
+      { name: CALLER, page: () => 'caller' },
+      { name: EDIT_TEXT_ROUTE, page: () => 'editor', binding: lazyBinding(() => loading, 'EditTextBinding') },
+    ]);
+    appNavigator.offAllNamed(CALLER);
+    const saved: string[] = [];
+    open(saved);
+    vi.advanceTimersByTime(EDIT_TEXT_HANDOVER_MS);
+    expect(isRegistered(EditTextController)).toBe(false);
+    arrive({ EditTextBinding });
+    await vi.waitFor(() => expect(editor().onSave).toBeDefined());
+    expect(editor().textController.text).toBe('Hello');
+    editor().save();
+    expect(saved).toEqual(['Hello']);
   });
 
   it('leaves a later editor alone when the first closed before its hand-over', () => {

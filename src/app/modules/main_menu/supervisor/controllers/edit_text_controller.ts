@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { appNavigator, type NavEntry } from '../../../../../toolkit/navigator';
-import { find } from '../../../../../toolkit/registry';
+import { pendingBinding } from '../../../../../toolkit/lazy_binding';
+import { find, runInScope } from '../../../../../toolkit/registry';
 import { isJsonMap } from '../../../../data/json_rules';
 import { TextFieldController } from '../../../common/text_field_controller';
 
@@ -35,7 +36,20 @@ export class EditTextController extends Controller {
 
   constructor(private readonly entry: NavEntry | undefined) {
     super();
-    makeObservable(this, { title: observable, content: observable, hint: observable, maxL: observable });
+    makeObservable(this, {
+      title: observable,
+      content: observable,
+      hint: observable,
+      maxL: observable,
+      onSave: observableRef,
+      handOver: action,
+    });
+  }
+
+  /** Takes the caller's text and save step: the page is waiting for its text until then. */
+  handOver(text: string, onSave: (text: string) => void): void {
+    this.textController.setText(text);
+    this.onSave = onSave;
   }
 
   override onInit(): void {
@@ -58,7 +72,8 @@ export class EditTextController extends Controller {
 
 /**
  * Opens the text editor with `argument` and, 50 ms later, sets its text to `text` and its save step to
- * `onSave`. An editor that has closed by then is left alone.
+ * `onSave`; when the editor's code is still loading then, as soon as its controller is there. An editor
+ * that has closed by then is left alone.
  */
 export function openTextEditor(
   argument: EditTextArgument,
@@ -66,10 +81,14 @@ export function openTextEditor(
   onSave: (text: string) => void,
 ): void {
   const entry = appNavigator.toNamed(EDIT_TEXT_ROUTE, argument);
+  if (!entry) return;
+  const handOver = () => {
+    if (!entry.closed) runInScope(entry, () => find(EditTextController)).handOver(text, onSave);
+  };
   setTimeout(() => {
-    if (!entry || entry.closed) return;
-    const editor = find(EditTextController);
-    editor.textController.setText(text);
-    editor.onSave = onSave;
+    const binding = pendingBinding(entry);
+    // A binding that failed to load shows its failure on the page; there is nothing to hand over.
+    if (binding) binding.then(handOver, () => undefined);
+    else handOver();
   }, EDIT_TEXT_HANDOVER_MS);
 }

@@ -19,6 +19,8 @@ const TextArea = observer(function TextArea({ controller }: { controller: EditTe
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <textarea
         aria-label={controller.title}
+        // Busy until the caller has handed over the text: anything typed before would be replaced.
+        aria-busy={controller.onSave === undefined}
         className="edit-text-field"
         placeholder={controller.hint}
         maxLength={controller.maxL}
