@@ -2,7 +2,7 @@ import { AppFonts } from '../../../../styles/app_fonts';
 
 const fonts = new AppFonts();
 
-/** The accent "Done" pill at the right of the own pages' app bars. */
+/** The accent "Done" pill at the right of the own pages' app bars: the profile editor, the photo wall, the partner record. */
 export function DonePill({ onTap }: { onTap: () => void }) {
   return (
     <button

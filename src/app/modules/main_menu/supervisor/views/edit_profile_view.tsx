@@ -5,39 +5,18 @@ import { tr } from '../../../../../toolkit/translation';
 import { safeAreaInset } from '../../../../../platform/safe_area';
 import type { User } from '../../../../data/http/response/user';
 import { MetaDatas } from '../../../../data/meta/meta_datas';
-import { AppFonts } from '../../../../styles/app_fonts';
 import { cssColor } from '../../../../styles/color';
 import { FullLoading } from '../../../common/full_loading';
 import { TagSelectView } from '../../../common/tag_select_view';
 import { ZelbyAppBar } from '../../../common/zelby_app_bar';
 import { EditProfileController, type TurnAnimation } from '../controllers/edit_profile_controller';
+import { DonePill } from './done_pill';
 import { EditQuestionView } from './edit_question_view';
 import { PartnerInfoCell } from './partner_info_cell';
 import './supervisor_views.css';
 
-const fonts = new AppFonts();
 const ICONS = 'assets/images/supervisor/partner';
 const accent = cssColor(0xff854cfd);
-
-function DoneButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="pressable"
-      onClick={onTap}
-      style={{
-        ...fonts.semiBold({ size: 14 }),
-        marginRight: 16,
-        padding: '6px 14px',
-        border: 'none',
-        borderRadius: 8,
-        background: accent,
-      }}
-    >
-      Done
-    </button>
-  );
-}
 
 /** The location row's refresh icon; it turns while the place is asked. */
 const LocationTurn = observer(function LocationTurn({
@@ -166,7 +145,7 @@ export function EditProfileView() {
             <ZelbyAppBar
               automaticallyImplyLeading={false}
               title={controller.isQuestionMode ? 'YES OR NO GAME' : tr('supervisor_record_info')}
-              actions={[<DoneButton key="done" onTap={() => controller.save()} />]}
+              actions={[<DonePill key="done" onTap={() => controller.save()} />]}
             />
           )}
         </Obx>
