@@ -23,6 +23,7 @@ import { Question, User } from '../../../../data/http/response/user';
 import type { Meta } from '../../../../data/meta/meta';
 import { MetaDatas } from '../../../../data/meta/meta_datas';
 import type { BottomSheetSelectProps } from '../../../common/bottom_sheet_select';
+import { LocationTurn } from '../../../common/location_turn';
 import { EditProfileBinding } from '../bindings/edit_profile_binding';
 import { EditTextBinding } from '../bindings/edit_text_binding';
 import { EDIT_PROFILE_ROUTE } from '../views/record_bottom_sheet';
@@ -132,7 +133,8 @@ describe('onInit', () => {
     appNavigator.toNamed(EDIT_PROFILE_ROUTE, argument);
     const editor = find(EditProfileController);
     expect(editor.isQuestionMode).toBe(questionMode);
-    expect(editor.locationAnimationController?.turnMs).toBe(2000);
+    expect(editor.locationAnimationController).toBeInstanceOf(LocationTurn);
+    expect(LocationTurn.durationMs).toBe(2000);
   });
 });
 

@@ -19,6 +19,7 @@ import { placeIntoProfile, sendOwnPlace } from '../../../../logic/common/own_pla
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../logic/http/api/base_api';
 import { AnswerQuestionApi, QuestionListApi, SaveProfileApi } from '../../../../logic/http/api/profile_api';
 import { showBottomSheetSelect } from '../../../common/bottom_sheet_select';
+import { LocationTurn } from '../../../common/location_turn';
 import { openTextEditor } from './edit_text_controller';
 
 /** The answers' kind in "/user/answer": the member's own yes-or-no answers. */
@@ -26,29 +27,6 @@ const ANSWERS_TYPE = 2;
 
 function log(text: string): void {
   console.log(text);
-}
-
-/** The turning of the location row's refresh icon: one turn in 2 s, on repeat while the place is asked. */
-export class TurnAnimation {
-  readonly turnMs = 2000;
-  isTurning = false;
-
-  constructor() {
-    makeObservable(this, { isTurning: observable, repeat: action, reset: action });
-  }
-
-  repeat(): void {
-    this.isTurning = true;
-  }
-
-  /** Stops the turning and puts the icon back upright. */
-  reset(): void {
-    this.isTurning = false;
-  }
-
-  dispose(): void {
-    this.reset();
-  }
 }
 
 /**
@@ -102,7 +80,7 @@ export class EditProfileController extends Controller implements EditProfileCont
   isAnswerChanged = false;
   /** Only the questions, under "YES OR NO GAME"; nothing in the app opens it. */
   isQuestionMode = false;
-  locationAnimationController: TurnAnimation | undefined;
+  locationAnimationController: LocationTurn | undefined;
 
   constructor(private readonly entry: NavEntry | undefined) {
     super();
@@ -119,7 +97,7 @@ export class EditProfileController extends Controller implements EditProfileCont
   override onInit(): void {
     const argument = appNavigator.argument;
     if (typeof argument === 'boolean') runInAction(() => (this.isQuestionMode = argument));
-    this.locationAnimationController = new TurnAnimation();
+    this.locationAnimationController = new LocationTurn();
   }
 
   override onReady(): Promise<void> {
@@ -128,7 +106,7 @@ export class EditProfileController extends Controller implements EditProfileCont
   }
 
   override onClose(): void {
-    this.locationAnimationController?.dispose();
+    this.locationAnimationController?.reset();
   }
 
   reloadProfile(): void {

@@ -9,7 +9,8 @@ import { cssColor } from '../../../../styles/color';
 import { FullLoading } from '../../../common/full_loading';
 import { TagSelectView } from '../../../common/tag_select_view';
 import { ZelbyAppBar } from '../../../common/zelby_app_bar';
-import { EditProfileController, type TurnAnimation } from '../controllers/edit_profile_controller';
+import { LocationTurn } from '../../../common/location_turn';
+import { EditProfileController } from '../controllers/edit_profile_controller';
 import { DonePill } from './done_pill';
 import { EditQuestionView } from './edit_question_view';
 import { PartnerInfoCell } from './partner_info_cell';
@@ -19,11 +20,11 @@ const ICONS = 'assets/images/supervisor/partner';
 const accent = cssColor(0xff854cfd);
 
 /** The location row's refresh icon; it turns while the place is asked. */
-const LocationTurn = observer(function LocationTurn({
+const LocationIcon = observer(function LocationIcon({
   turn,
   onTap,
 }: {
-  turn: TurnAnimation | undefined;
+  turn: LocationTurn | undefined;
   onTap: () => void;
 }) {
   return (
@@ -40,7 +41,7 @@ const LocationTurn = observer(function LocationTurn({
         viewBox="0 0 24 24"
         aria-hidden="true"
         className={turn?.isTurning ? 'location-turning' : undefined}
-        style={{ animationDuration: `${turn?.turnMs ?? 0}ms` }}
+        style={{ animationDuration: `${LocationTurn.durationMs}ms` }}
       >
         <path
           d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
@@ -94,7 +95,7 @@ function ProfileRows({ controller, profile }: { controller: EditProfileControlle
         value={profile.city ?? ''}
         edit={false}
         trailing={
-          <LocationTurn
+          <LocationIcon
             turn={controller.locationAnimationController}
             onTap={() => void controller.updateLocation()}
           />
