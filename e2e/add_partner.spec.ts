@@ -29,6 +29,8 @@ test('an empty record takes a gender, an age, a name and a photo, each kept at o
   page,
   backend,
 }) => {
+  // A long walk: four rows, a photo, a reload and the rows again.
+  test.slow();
   await signInWithEmail(page, MEMBER);
   await openPartner(page);
   // Each row shows its title over an empty value.

@@ -45,6 +45,8 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   page,
   backend,
 }) => {
+  // A long walk: an upload, three deletions and a reload.
+  test.slow();
   await signInWithEmail(page, FAILING);
   // The menu's fetch of the own profile brings the album.
   await expect.poll(async () => (await storedAlbum(page))?.length).toBe(2);

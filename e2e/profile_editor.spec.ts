@@ -54,6 +54,8 @@ test('a member edits the profile and the answers; "Done" sends the last values o
   backend,
   consoleErrors,
 }) => {
+  // A long walk: every row of the editor, the text editor and the answers.
+  test.slow();
   await signIn(page, backend);
   await backend.inject(QUESTIONS, {
     delayMs: 1500,
