@@ -5,7 +5,7 @@ import { storedRecords } from './pages/chat_store';
 import {
   COUNTER_KEY,
   LIKE_PATH,
-  LIST_PATH,
+  cardListRequests,
   SAVE_PROFILE_PATH,
   cardsButton,
   dragTopCard,
@@ -39,8 +39,8 @@ test('the man swipes, rewinds and uses the buttons; each like or pass is sent on
   test.setTimeout(90_000);
   await signInWithEmail(page, MAN);
   // The cards ask for their first set as the menu comes up, before the Meet tab is shown.
-  await expect.poll(async () => (await backend.requests(LIST_PATH)).length).toBe(1);
-  const [first] = await backend.requests(LIST_PATH);
+  await expect.poll(async () => (await cardListRequests(backend)).length).toBe(1);
+  const [first] = await cardListRequests(backend);
   expect(first.fields).toContainEqual(['size', '20']);
   await openMeet(page);
 
@@ -93,11 +93,11 @@ test('the man swipes, rewinds and uses the buttons; each like or pass is sent on
     if (await button.isVisible()) await button.tap({ timeout: 2000 }).catch(() => undefined);
   }
   await expect(page.getByText('Opps!')).toBeVisible();
-  const asked = (await backend.requests(LIST_PATH)).length;
+  const asked = (await cardListRequests(backend)).length;
   expect(asked).toBeGreaterThanOrEqual(3);
   // "Retry" asks again; nobody is left, so the empty view stays.
   await page.getByRole('button', { name: 'Retry' }).tap();
-  await expect.poll(async () => (await backend.requests(LIST_PATH)).length).toBe(asked + 1);
+  await expect.poll(async () => (await cardListRequests(backend)).length).toBe(asked + 1);
   await expect(page.getByText('Opps!')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
-import { openRoute, readSession } from './pages/app_hook';
+import { readSession } from './pages/app_hook';
+import { meSheet, openMeSheet, openMeTab } from './pages/own_page';
 import { SAVE_PROFILE_PATH } from './pages/cards';
 import { signInWithEmail } from './pages/sign_in';
 
@@ -27,7 +28,9 @@ async function storedAlbum(page: Page): Promise<unknown[] | undefined> {
 }
 
 async function openPhotoWall(page: Page): Promise<void> {
-  expect(await openRoute(page, '/main-menu/supervisor/photo-wall')).toBe(true);
+  await openMeTab(page);
+  await openMeSheet(page);
+  await meSheet(page).getByRole('button', { name: 'Record life fragments' }).tap();
   await expect(page.getByText('Record life fragments').first()).toBeVisible();
   await expect(page.getByText('Click to upload photos to record your life fragements')).toBeVisible();
 }
@@ -42,6 +45,8 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   page,
   backend,
 }) => {
+  // A long walk: an upload, three deletions and a reload.
+  test.slow();
   await signInWithEmail(page, FAILING);
   // The menu's fetch of the own profile brings the album.
   await expect.poll(async () => (await storedAlbum(page))?.length).toBe(2);

@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
-import { LIKE_PATH, LIST_PATH, sentSwipes } from './pages/cards';
-import { writeSession } from './pages/app_hook';
+import { LIKE_PATH, LIST_PATH, SAVE_PROFILE_PATH, sentSwipes } from './pages/cards';
+import { openRoute, writeSession } from './pages/app_hook';
 import { memberId, signInWithEmail } from './pages/sign_in';
 import { pointOf, touchDrag } from './touch';
 import { dragPage, openUserCard, scroller, shownMember, shownPage } from './pages/user_card';
@@ -11,6 +12,7 @@ import { dragPage, openUserCard, scroller, shownMember, shownPage } from './page
 
 // A member with an about text, a height and every question answered: no profile-completion card.
 const MAN = 3;
+const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
 const FILTER_KEY = `(${memberId(MAN)})_hive_universal_box_users_filter_key`;
 
 const swipes = async (backend: BackendControls) => sentSwipes(await backend.requests(LIKE_PATH));
@@ -110,4 +112,29 @@ test('a forward drag on the last member passes it and reloads from page 1', asyn
   await expect.poll(async () => (await lists()).length).toBe(2);
   expect((await swipes(backend)).sort()).toEqual([`2:${memberId(21)}`, `2:${memberId(30)}`]);
   await expect(scroller(page)).toHaveAttribute('data-page', '1');
+});
+
+test('the avatar prompt takes every touch until "Upload" has replaced the avatar', async ({
+  page,
+  backend,
+}) => {
+  // Member 28's avatar is of the kind the app asks to replace (pic_type "4").
+  await signInWithEmail(page, 28);
+  expect(await openRoute(page, '/main-menu/user-card')).toBe(true);
+  const cover = page.getByTestId('avatar-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).toContainText('Please upload your avatar to continue. Thanks.');
+  await page.screenshot({ path: test.info().outputPath('avatar-cover.png') });
+
+  await backend.inject('/oss', { delayMs: 1500 });
+  await cover.getByRole('button', { name: 'Upload' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).tap();
+  await (await chooser).setFiles(photo);
+  await page.getByRole('dialog', { name: 'Framing' }).getByRole('button', { name: 'Done' }).tap();
+  // While the own page uploads, the button shows its busy dots in place of its label.
+  await expect(cover.locator('button[aria-busy="true"]')).toBeVisible();
+  await expect(cover).toHaveCount(0);
+  const saves = await backend.requests(SAVE_PROFILE_PATH);
+  expect(saves.some(({ fields }) => fields.some(([name]) => name === 'photo'))).toBe(true);
 });

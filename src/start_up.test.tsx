@@ -194,6 +194,9 @@ describe('the touch reply', () => {
       loadRecords = () => undefined;
       partnerUsers = [];
       parterUsersRemove = () => undefined;
+      isUploading = false;
+      replaceAvatar = () => undefined;
+      loadLocalPartner = () => undefined;
     }
     await inject({ code: 0, data: { is_guest: 0, need_update: 1, android: '' }, times: 2 });
     await touch();

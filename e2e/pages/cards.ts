@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect, type BackendControls } from '../fixtures';
 import { touchDrag, type Point } from '../touch';
 import { tab } from './main_menu';
 
@@ -9,6 +9,21 @@ export const LIST_PATH = '/home/index/userIndex';
 export const LIKE_PATH = '/home/index/like';
 export const SAVE_PROFILE_PATH = '/home/me/savePersonalData';
 export const COUNTER_KEY = 'hive_universal_box_meet_users_card_key';
+
+const hasSize = (fields: [string, string][]) => fields.some(([name]) => name === 'size');
+
+/**
+ * The list requests of the cards and of the card browser; the Me tab's suggested members go to the same
+ * path without a `size`.
+ */
+export async function cardListRequests(backend: BackendControls) {
+  return (await backend.requests(LIST_PATH)).filter((request) => hasSize(request.fields));
+}
+
+/** The Me tab's requests for suggested members (no `size`). */
+export async function suggestionRequests(backend: BackendControls) {
+  return (await backend.requests(LIST_PATH)).filter((request) => !hasSize(request.fields));
+}
 
 /** The card on top of the stack, the only one that takes gestures. */
 export const topCard = (page: Page) => page.getByTestId('top-card').getByTestId('partner-card');

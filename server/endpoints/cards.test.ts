@@ -123,6 +123,14 @@ describe('me/savePersonalData', () => {
     expect(own.album).toHaveLength(count);
   });
 
+  it("marks a saved photo as the member's own picture, which the own record then returns", async () => {
+    await post('me/savePersonalData', { photo: 'https://x.test/me.jpg' });
+    expect((await post('me/getPersonalData', {})).data).toMatchObject({
+      photo: 'https://x.test/me.jpg',
+      pic_type: '1',
+    });
+  });
+
   it('removes a photo only when its id and address are those of a photo of the caller', async () => {
     const others = backend().store.members.get(1002)!.profile.album as { id: string; url: string }[];
     await post('me/savePersonalData', { album: '0,https://x.test/mine.jpg,1' });

@@ -13,8 +13,9 @@ import { QUESTIONS, type QuestionEntry } from './questions';
 //     caller's stored position first. data.list holds full records (album, questionList, cardList).
 //   index/like {type 1 | 2, cuid}: likes or passes a member; -1 with a message for an unknown or own
 //     member or another type.
-//   me/savePersonalData {any of the profile fields}: changes the caller's own profile; `album` adds a
-//     photo or removes one of the caller's own (id and address must match; -1 with a message otherwise).
+//   me/savePersonalData {any of the profile fields}: changes the fields received on the caller's own
+//     profile ("me/getPersonalData" then returns them); a `photo` also sets `pic_type` "1"; `album` adds
+//     a photo or removes one of the caller's own (id and address must match; -1 with a message otherwise).
 //   GET /media/album/<member>-<n>.svg: a seed member's album photo.
 //
 // Test control: POST /__control/card_extras `{album, ads}` gives every member that many album photos
@@ -242,6 +243,8 @@ export function register(api: BackendApi): void {
         const value = field(name);
         if (value !== undefined) own.profile[name] = value;
       }
+      // A photo the member uploads is their own picture.
+      if (field('photo') !== undefined) own.profile.pic_type = '1';
       const album = field('album');
       if (album !== undefined) return changeAlbum(own, album, field('album_introduction'));
       return { code: 0 };

@@ -13,6 +13,9 @@ import { blockedBy } from './moderation';
 //     liked the member (`is_like`) and whether the caller blocked them (`is_blocked`). Opening
 //     another member's record is a visit of their profile.
 //
+// Test control: POST /__control/profile `{member, fields}` sets a member's profile fields to the values
+// given (null removes one; `photo` "broken" gives an address whose bytes are no picture).
+//
 // Seeds for the profile page's walks (the walking man, member 4, seeks women and couples): member 36, a
 // couple and the first of his cards, has a full record (photo, height, album, questions and three ads) and
 // is not liked yet; he has liked member 32 already; member 29 has neither photo nor album.
@@ -43,6 +46,19 @@ function seedProfilePage(store: Store): void {
 export function register(api: BackendApi): void {
   const { store } = api.services;
   api.seed(seedProfilePage);
+
+  api.control('profile', (input) => {
+    const member = store.members.get(Number(input.member));
+    if (!member) throw new Error(`no member ${String(input.member)}`);
+    const fields = (input.fields ?? {}) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(fields)) {
+      if (value === null) delete member.profile[name];
+      else if (name === 'photo' && value === 'broken')
+        member.profile.photo = `${store.origin}/media/broken/avatar-${member.id}.jpg`;
+      else member.profile[name] = value;
+    }
+    return { ok: true };
+  });
 
   api.main(
     'me/getPersonalData',

@@ -87,6 +87,12 @@ export interface SupervisorControllerCalls {
   loadProfile(): void;
   requestPartners(): void;
   loadRecords(): void;
+  /** Lets the member pick, upload and save a new avatar (the Me sheet's first row). */
+  replaceAvatar(): void;
+  /** True while a new avatar uploads and its save request has not answered. */
+  readonly isUploading: boolean;
+  /** Reads the stored partner record again (after the partner record page saves). */
+  loadLocalPartner(): void;
   /** The suggested members (`User`s), an observable list the candidate cards replace in place. */
   readonly partnerUsers: unknown[];
   /** Drops a member (a `User`) from the suggested members. */

@@ -206,14 +206,27 @@ export const routeSlots: readonly RouteSlot[] = [
     page: lazyPage(supervisorPages, 'RecordSexLifeView', black),
     binding: mainMenuBinding('RecordSexLifeBinding'),
   },
-  { path: '/main-menu/supervisor/add-partner' }, // AddPartnerView
+  // Nothing in the app opens the partner record; the test hook's route control reaches it.
+  {
+    path: '/main-menu/supervisor/add-partner',
+    page: lazyPage(supervisorPages, 'AddPartnerView', black),
+    binding: mainMenuBinding('AddPartnerBinding'),
+  },
   {
     path: '/main-menu/supervisor/check-partner',
     page: lazyPage(mainMenuPages, 'CheckPartnerView', black),
     binding: mainMenuBinding('CheckPartnerBinding'),
   },
-  { path: '/main-menu/supervisor/edit-profile' }, // EditProfileView
-  { path: '/main-menu/supervisor/edit-profile/edit-text' }, // EditTextView
+  {
+    path: '/main-menu/supervisor/edit-profile',
+    page: lazyPage(supervisorPages, 'EditProfileView', black),
+    binding: mainMenuBinding('EditProfileBinding'),
+  },
+  {
+    path: '/main-menu/supervisor/edit-profile/edit-text',
+    page: lazyPage(supervisorPages, 'EditTextView', black),
+    binding: mainMenuBinding('EditTextBinding'),
+  },
   {
     path: '/main-menu/supervisor/photo-wall',
     page: lazyPage(supervisorPages, 'PhotoWallView', black),

@@ -96,6 +96,9 @@ describe('the session', () => {
       loadRecords = () => undefined;
       partnerUsers = [];
       parterUsersRemove = () => undefined;
+      isUploading = false;
+      replaceAvatar = () => undefined;
+      loadLocalPartner = () => undefined;
     }
     class Cards {
       loadAvatar = () => {

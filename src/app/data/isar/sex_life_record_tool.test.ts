@@ -30,6 +30,9 @@ class OwnPageStandIn implements SupervisorControllerCalls {
   loadProfile(): void {}
   requestPartners(): void {}
   parterUsersRemove(): void {}
+  readonly isUploading = false;
+  replaceAvatar(): void {}
+  loadLocalPartner(): void {}
   loadRecords(): void {
     reloads.push('own');
   }

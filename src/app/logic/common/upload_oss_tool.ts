@@ -18,7 +18,8 @@ const FALLBACK_FILE_TYPE = 'jpg';
 
 const utf8 = new TextEncoder();
 
-function base64OfBytes(bytes: Uint8Array): string {
+/** Standard Base64 of the bytes. */
+export function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);

@@ -11,6 +11,9 @@ export { UserCardBinding } from './user_card/bindings/user_card_binding';
 export { MessageBinding } from './communicate/message/bindings/message_binding';
 export { PhotoWallBinding } from './supervisor/bindings/photo_wall_binding';
 export { UserFilterBinding } from './user_card/bindings/user_filter_binding';
+export { EditTextBinding } from './supervisor/bindings/edit_text_binding';
+export { EditProfileBinding } from './supervisor/bindings/edit_profile_binding';
+export { AddPartnerBinding } from './supervisor/bindings/add_partner_binding';
 export { NightBarBinding } from '../night_bar/bindings/night_bar_binding';
 export { AdDetailBinding, AdsBinding, AdsFilterBinding } from './ad/bindings/ad_bindings';
 export {

@@ -17,7 +17,7 @@ import {
   DeleteAccountExecController,
   DeleteAccountFeedbackController,
 } from '../controllers/delete_account_controllers';
-import { RowArrow } from './setting_row_art';
+import { RowArrow } from '../../common/setting_cell';
 import { BoxTextArea, FieldBox, IconHeading, SettingFormColumn } from './setting_form_parts';
 
 const fonts = new AppFonts();

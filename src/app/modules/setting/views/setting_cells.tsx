@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties } from 'react';
+import { Fragment } from 'react';
 import { useFind } from '../../../../toolkit/entry_context';
 import { tr } from '../../../../toolkit/translation';
 import { UniversalBox } from '../../../data/hive/universal_box';
@@ -6,63 +6,10 @@ import type { SettingItemData } from '../../../data/http/response/setting_item_d
 import { AppFonts } from '../../../styles/app_fonts';
 import { cssColor } from '../../../styles/color';
 import { SettingController } from '../controllers/setting_controller';
-import { RowArrow } from './setting_row_art';
+import { RowArrow, rowButton, SettingCell } from '../../common/setting_cell';
 
 const fonts = new AppFonts();
 const cellColour = cssColor(0xff2f2f2f);
-const purple = cssColor(0xff854cfd);
-
-const rowButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 'none',
-  margin: 0,
-  padding: '14px 20px',
-  background: cellColour,
-  color: '#ffffff',
-  textAlign: 'left',
-};
-
-/** One settings row; the whole row, its empty space too, takes the tap. */
-export function SettingCell({
-  item,
-  titleStyle,
-  boxedIcon = false,
-}: {
-  item: SettingItemData;
-  titleStyle?: CSSProperties;
-  boxedIcon?: boolean;
-}) {
-  return (
-    <button type="button" className="pressable" style={rowButton} onClick={item.action}>
-      {boxedIcon ? (
-        <span
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 5,
-            background: purple,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          {item.leading}
-        </span>
-      ) : (
-        item.leading
-      )}
-      <span style={{ marginLeft: 16, ...(titleStyle ?? fonts.medium({ size: 14, color: 0xffffffff })) }}>
-        {item.title}
-      </span>
-      <span style={{ flex: 1 }} />
-      {item.trailing}
-    </button>
-  );
-}
 
 /** A rounded group of settings rows, with thin indented lines between them. */
 export function SettingContainer({ items }: { items: readonly SettingItemData[] }) {

@@ -17,6 +17,7 @@ import { UploadOssTool } from '../../../../logic/common/upload_oss_tool';
 import { AdsCategoryApi, ReleaseAdApi } from '../../../../logic/http/api/ad_api';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../logic/http/api/base_api';
 import { showBottomSheetSelect } from '../../../common/bottom_sheet_select';
+import { LocationTurn } from '../../../common/location_turn';
 import { TextFieldController } from '../../../common/text_field_controller';
 import { closeOwnPage, replaceOwnPage } from './own_page';
 
@@ -28,27 +29,6 @@ export const UPLOAD_FAILED_TEXT = 'The photo could not be uploaded. Please try a
 
 function log(text: string): void {
   console.log(text);
-}
-
-/**
- * The location icon's turn: one turn every 2 s, repeated while a position is sought; each end of a
- * search puts the icon back at rest, and so does the page closing.
- */
-export class LocationTurn {
-  static readonly durationMs = 2000;
-  isTurning = false;
-
-  constructor() {
-    makeObservable(this, { isTurning: observable, repeat: action, reset: action });
-  }
-
-  repeat(): void {
-    this.isTurning = true;
-  }
-
-  reset(): void {
-    this.isTurning = false;
-  }
 }
 
 /** A category reply's entry: its `id` text as a whole number (0 when it is none), its `name` as title. */

@@ -9,29 +9,9 @@ import { FullLoading } from '../../../common/full_loading';
 import { RefreshList } from '../../../common/refresh_list';
 import { ZelbyAppBar } from '../../../common/zelby_app_bar';
 import { PhotoWallController } from '../controllers/photo_wall_controller';
+import { DonePill } from './done_pill';
 
 const fonts = new AppFonts();
-const accent = '#854cfd';
-
-function DoneButton() {
-  return (
-    <button
-      type="button"
-      className="pressable"
-      onClick={() => appNavigator.back()}
-      style={{
-        ...fonts.semiBold({ size: 14 }),
-        padding: '6px 16px',
-        marginRight: 16,
-        border: 'none',
-        borderRadius: 14,
-        background: accent,
-      }}
-    >
-      Done
-    </button>
-  );
-}
 
 function AddRow({ onTap }: { onTap: () => void }) {
   return (
@@ -77,7 +57,7 @@ export function PhotoWallView() {
       <ZelbyAppBar
         automaticallyImplyLeading={false}
         title={<span style={fonts.semiBold({ size: 20 })}>{tr('supervisor_record_photo')}</span>}
-        actions={[<DoneButton key="done" />]}
+        actions={[<DonePill key="done" onTap={() => appNavigator.back()} />]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Obx>

@@ -5,6 +5,7 @@ import {
   mainMenuControllerKey,
   supervisorControllerKey,
   userCardControllerKey,
+  type SupervisorControllerCalls,
   type UserCardControllerCalls,
 } from '../../../../../toolkit/shared_keys';
 import { tr } from '../../../../../toolkit/translation';
@@ -48,11 +49,9 @@ function log(text: string): void {
   console.log(text);
 }
 
-type OwnPageAvatar = { replaceAvatar(): void; readonly isUploading: boolean };
-
 /** The own page's avatar calls. */
-function ownPage(): OwnPageAvatar {
-  return find(supervisorControllerKey) as unknown as OwnPageAvatar;
+function ownPage(): SupervisorControllerCalls {
+  return find(supervisorControllerKey);
 }
 
 /**

@@ -38,6 +38,9 @@ class SupervisorStandIn implements SupervisorControllerCalls {
   loadProfile = () => undefined;
   requestPartners = () => undefined;
   loadRecords = () => undefined;
+  readonly isUploading = false;
+  replaceAvatar = () => undefined;
+  loadLocalPartner = () => undefined;
   parterUsersRemove(user: unknown): void {
     supervisorCalls.push(`remove ${(user as User).userId}`);
   }

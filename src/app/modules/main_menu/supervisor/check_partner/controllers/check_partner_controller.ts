@@ -19,6 +19,7 @@ import { askForStoreReview } from '../../../../../logic/common/store_review';
 import { CancelToken, sendWithoutWaiting, type ReplyMap } from '../../../../../logic/http/api/base_api';
 import { questionsOfReply } from '../../../../../logic/http/api/question_list_reply';
 import { ToastTool } from '../../../../../logic/common/toast_tool';
+import { placeIntoProfile, sendOwnPlace } from '../../../../../logic/common/own_place';
 import { membersOfList } from '../../../../../logic/http/api/member_list_reply';
 import {
   AnswerQuestionApi,
@@ -363,23 +364,10 @@ export class CheckPartnerController extends Controller implements CheckPartnerCo
     if (this.isClosed || !placemark || !position) return;
     const profile = UniversalBox.profile;
     if (profile) {
-      profile.city = placemark.locality;
-      profile.country = placemark.country;
-      profile.latitude = String(position.latitude);
-      profile.longitude = String(position.longitude);
+      placeIntoProfile(profile, { placemark, position });
       UniversalBox.saveProfile(profile);
     }
-    sendWithoutWaiting(new SaveProfileApi(new CancelToken()), {
-      body: {
-        latitude: position.latitude,
-        longitude: position.longitude,
-        iso_country_code: placemark.isoCountryCode,
-        country: placemark.country,
-        city: placemark.locality,
-      },
-      successCallBack: () => undefined,
-      errorCallBack: () => undefined,
-    });
+    sendOwnPlace({ placemark, position });
   }
 }
 
