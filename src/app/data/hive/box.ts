@@ -3,6 +3,7 @@
 // become obsolete the file is rewritten with only the live ones (compaction).
 import { BoxFormatError, FrameScanner, deletionFrame, readFrame, valueFrame } from './box_frame';
 import type { BoxKey, BoxValue, Frame, ValueKind } from './box_frame';
+import { BoxIndex } from './box_index';
 import type { BoxFile, BoxFileLock, BoxFiles } from '../../../platform/box_files';
 
 export { BoxFormatError };
@@ -134,7 +135,7 @@ export async function openBox(name: string, files: BoxFiles): Promise<Box> {
 
 class FileBox implements Box {
   /** What the file holds: every live key with its frame. */
-  private readonly stored = new Map<BoxKey, StoredEntry>();
+  private readonly stored = new BoxIndex<StoredEntry>();
   /**
    * Each key's newest frame that is applied to the reads but not yet in the file, with the number of
    * pending writes of that key. Writes land in order, so the one that settles is always the oldest.
@@ -306,12 +307,10 @@ class FileBox implements Box {
 
   /**
    * Sets or (with no frame) removes a key's stored frame; a frame it replaces or removes becomes obsolete.
-   * One lookup of the key each: the size tells whether a set replaced a frame.
+   * One lookup of the key each.
    */
   private record(key: BoxKey, stored: StoredEntry | undefined): void {
-    const { size } = this.stored;
-    if (stored === undefined ? this.stored.delete(key) : this.stored.set(key, stored).size === size)
-      this.obsoleteFrames++;
+    if (stored === undefined ? this.stored.delete(key) : this.stored.set(key, stored)) this.obsoleteFrames++;
   }
 
   private async openFile(): Promise<BoxFile> {
@@ -340,7 +339,7 @@ class FileBox implements Box {
 
   /** Rewrites the file with the stored live frames only, copied byte for byte. */
   private async compact(): Promise<void> {
-    const frames = [...this.stored]
+    const frames = [...this.stored.entries()]
       .map(([key, stored]) => (typeof stored === 'number' ? this.frameOpenedAt(key, stored) : stored))
       .sort((a, b) => a.offset - b.offset);
     const newOffsets = await this.writeCompactionFile(frames);
