@@ -3,11 +3,12 @@ const LOCK = 10;
 
 /**
  * Takes a sideways slide on `element` from the browser: once a touch has moved further sideways than
- * the lock distance (and not as far up or down first), its moves are the element's. The element's
- * `touch-action: pan-y` alone keeps the page from moving sideways, but the browser still runs the slide
- * as a scroll of its own and, lifted while moving, as an unseen fling; the next tap then only stops that
- * fling and never becomes a click (a Delete revealed by a quick slide would swallow its first tap).
- * A touch that moves up or down first stays the browser's: the list scrolls. Returns the detach.
+ * the lock distance (and not as far up or down first), its moves are the element's. Motion's drag sets
+ * `touch-action: pan-y`, yet the browser still runs such a slide as a scroll of its own: it may cancel
+ * the pointer after the first move (a slow swipe of the tab pages then turned nothing), and a slide
+ * lifted while moving leaves an unseen fling whose stop swallows the next tap (a Delete revealed by a
+ * quick slide took no tap). A touch that moves up or down first stays the browser's: the list scrolls.
+ * Returns the detach.
  */
 export function claimSlides(element: EventTarget): () => void {
   let start: { x: number; y: number } | undefined;
