@@ -35,9 +35,23 @@ export interface BackendProcess {
   stop(): Promise<void>;
 }
 
+/** A port found free can be taken by another process before the backend binds it: then it tries again. */
+const BIND_ATTEMPTS = 5;
+
 /** Starts the local backend serving the test build, in a process of its own. */
 export async function startBackendProcess(): Promise<BackendProcess> {
-  const port = await freePortPair();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await spawnBackend(await freePortPair());
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === BIND_ATTEMPTS) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function spawnBackend(port: number): Promise<BackendProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist-e2e' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -53,7 +67,11 @@ export async function startBackendProcess(): Promise<BackendProcess> {
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`The backend exited with ${code}:\n${output}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      const Failure = output.includes('EADDRINUSE') ? PortTaken : Error;
+      reject(new Failure(`The backend exited with ${code}:\n${output}`));
+    });
   });
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -6,6 +6,7 @@ import {
   LOBBY,
   MUSIC,
   SIT_DOWN,
+  atEnd,
   barPage,
   barTab,
   deskCell,
@@ -19,6 +20,7 @@ import {
   scrollToTop,
   seat,
   subtitle,
+  swipeUp,
 } from './pages/night_bar';
 import { routeStack } from './pages/app_hook';
 import { touchDrag } from './touch';
@@ -110,6 +112,8 @@ test('the music: the tab, the record player, switching and pausing, playing on a
   page,
   backend,
 }) => {
+  // Tones longer than the walk: a track that ended on a busy machine would move the player on by itself.
+  await backend.control('night_bar_music', { seconds: 60 });
   await signInWithEmail(page, MEMBER);
   await barTab(page, 'Music').tap();
   const rows = barPage(page).locator('.night-bar-music-cell');
@@ -230,15 +234,22 @@ test('a touch pull refreshes (closed while the hours reply waits); the pages loa
   await expect(subtitle(page)).toContainText('will open in');
   await expect(subtitle(page)).toContainText('opening');
   await expect.poll(async () => (await backend.requests(DESKS)).length).toBe(2);
+  // The refresh has drawn its page 1: an end reached while it still loads is turned away, and the same
+  // ten tables would then give no new end to reach.
+  await expect(barPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 
   // To the end: page 2, page 3 (the last 4 tables), then an empty page 4 asked again at the next end.
+  // An end reached while a page loads is turned away: there the walk waits for that page's rows to move
+  // the end on, however slowly the machine draws them, and swipes on.
   const pagesAsked = async () => (await backend.requests(DESKS)).map((request) => request.query.page);
-  await expect
-    .poll(async () => {
-      await scrollToEnd(page);
-      return (await pagesAsked()).at(-1);
-    })
-    .toBe('4');
+  const asked = async (next: string) => (await pagesAsked()).includes(next);
+  for (const next of ['2', '3', '4']) {
+    for (let swipe = 0; swipe < 40 && !(await asked(next)); swipe++) {
+      if (await atEnd(page))
+        await expect.poll(async () => (await asked(next)) || !(await atEnd(page))).toBe(true);
+      else await swipeUp(page);
+    }
+  }
   expect(await pagesAsked()).toEqual(['1', '1', '2', '3', '4']);
   await leaveEnd(page);
   await scrollToEnd(page);

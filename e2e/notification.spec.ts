@@ -30,9 +30,17 @@ test('the switches show the server, store each move and are read again on reopen
 }) => {
   await backend.control('notice', { member: memberId(MEMBER), like: '2', visitor: null });
   await signInWithEmail(page, MEMBER);
-  await backend.inject('/home/me/getNotice', { delayMs: 800 });
+  // The reply is held until the loading mark has been seen: a busy machine could open the page after
+  // any fixed delay had passed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/home/me/getNotice', async (route) => {
+    await held;
+    await route.continue();
+  });
   await openSwitches(page);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  release();
   await expect(page.locator('li')).toHaveText(TITLES);
   await expectSwitches(page, [false, true, true, true]);
 

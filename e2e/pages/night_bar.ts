@@ -28,14 +28,17 @@ export async function pull(page: Page): Promise<void> {
   await touchDrag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + 320 }, { still: true });
 }
 
-const atEnd = (page: Page) =>
+/** Whether the tables are scrolled to their end (within a pixel). */
+export const atEnd = (page: Page) =>
   scroller(page).evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+
+/** One swipe up the tables, rested before the lift so that nothing flings on. */
+export const swipeUp = (page: Page) =>
+  touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 250 }, { still: true });
 
 /** Swipes the tables up until their end is on screen. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  for (let swipe = 0; swipe < 40 && !(await atEnd(page)); swipe++) {
-    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 250 }, { still: true });
-  }
+  for (let swipe = 0; swipe < 40 && !(await atEnd(page)); swipe++) await swipeUp(page);
 }
 
 const atTop = (page: Page) => scroller(page).evaluate((list) => list.scrollTop <= 0);

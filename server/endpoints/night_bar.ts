@@ -10,7 +10,8 @@ import type { MemberAccount, Store } from '../core/store';
 // tables?}` changes the hours and the page size, and cuts or lengthens the list to `tables` tables;
 // POST /__control/night_bar_seat `{member, desk, seat}` puts a member (null: nobody) into seat 1 or 2 of
 // a table, out of any seat the member held;
-// POST /__control/night_bar_music `{tracks}` replaces the track list (records sent as they stand);
+// POST /__control/night_bar_music `{tracks?, seconds?}` replaces the track list (records sent as they
+// stand) and sets how long the generated tones last;
 //
 // GET /v1/night_bar/music lists three short generated tones, served at /media/music/<file>.wav.
 
@@ -53,6 +54,8 @@ interface BarTable {
   desks: BarDesk[];
   /** The track list; null: the generated tracks at the backend's own address. */
   tracks: unknown[] | null;
+  /** How long each generated tone lasts. */
+  trackSeconds: number;
 }
 
 /** The generated tracks: file name, title, author and the tone's pitch in Hz. */
@@ -100,6 +103,7 @@ function barTable(store: Store): BarTable {
     pageSize: 10,
     desks: [],
     tracks: null,
+    trackSeconds: TRACK_SECONDS,
   }));
 }
 
@@ -260,7 +264,9 @@ export function register(api: BackendApi): void {
   api.http('GET', '/media/music/:file', (c) => {
     const track = MUSIC_TRACKS.find(({ file }) => file === c.req.param('file'));
     if (!track) return c.json({ error: 'no such track' }, 404);
-    return c.body(new Uint8Array(toneWav(track.pitch)), 200, { 'Content-Type': 'audio/wav' });
+    return c.body(new Uint8Array(toneWav(track.pitch, barTable(store).trackSeconds)), 200, {
+      'Content-Type': 'audio/wav',
+    });
   });
 
   api.main(
@@ -286,8 +292,9 @@ export function register(api: BackendApi): void {
 
   api.control('night_bar_music', (input) => {
     const bar = barTable(store);
-    bar.tracks = Array.isArray(input.tracks) ? input.tracks : null;
-    return { tracks: bar.tracks };
+    if ('tracks' in input) bar.tracks = Array.isArray(input.tracks) ? input.tracks : null;
+    if (typeof input.seconds === 'number' && input.seconds > 0) bar.trackSeconds = input.seconds;
+    return { tracks: bar.tracks, seconds: bar.trackSeconds };
   });
 
   api.control('night_bar_seat', (input) => {

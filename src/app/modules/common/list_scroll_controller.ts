@@ -17,6 +17,24 @@ export function atScrollEnd({ offset, maxExtent }: ScrollPosition): boolean {
   return offset >= maxExtent - 1;
 }
 
+/**
+ * Arrivals of scrolling elements at their ends: the first position at the end after one short of it.
+ * The last pixel of a scroll can bring several scroll events, all within the end: one arrival is one.
+ */
+export class EndArrivals {
+  private readonly atEnd = new WeakSet<object>();
+
+  arrived(element: object, position: ScrollPosition): boolean {
+    if (!atScrollEnd(position)) {
+      this.atEnd.delete(element);
+      return false;
+    }
+    if (this.atEnd.has(element)) return false;
+    this.atEnd.add(element);
+    return true;
+  }
+}
+
 /** The position of a scrolling element, down its main direction (sideways when it scrolls sideways). */
 export function scrollPositionOf(element: HTMLElement): ScrollPosition {
   if (element.scrollWidth > element.clientWidth) {

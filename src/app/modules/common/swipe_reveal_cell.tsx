@@ -1,5 +1,6 @@
 import { animate, m, useMotionValue, type PanInfo } from 'motion/react';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { claimSlides } from './slide_claim';
 import './lists.css';
 
 export interface SwipeRevealCellProps {
@@ -49,6 +50,8 @@ export function SwipeRevealCell(props: SwipeRevealCellProps) {
   }));
 
   useEffect(() => () => (openCell === self ? (openCell = undefined) : undefined), [self]);
+
+  useEffect(() => (frame.current ? claimSlides(frame.current) : undefined), []);
 
   useEffect(() => {
     if (!open) return;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { animate, m, useMotionValue, type PanInfo } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tabAnimationDuration, type TabController } from '../../../toolkit/tab_controller';
+import { claimSlides } from './slide_claim';
 import './lists.css';
 
 export interface TabPageViewProps {
@@ -46,6 +47,8 @@ export const TabPageView = observer(function TabPageView({ controller, pages }: 
   const build = (page: number) => {
     if (page >= 0 && page < controller.length && !built.has(page)) setBuilt(new Set(built).add(page));
   };
+
+  useEffect(() => (frame ? claimSlides(frame) : undefined), [frame]);
 
   // Follows the index: slides to a tapped page, jumps when the width changes.
   useEffect(() => {

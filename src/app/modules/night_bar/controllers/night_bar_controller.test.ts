@@ -532,6 +532,26 @@ describe('tab index and the next page', () => {
     expect(bar().tabIndex).toBe(read);
   });
 
+  it('asks once for each arrival at the end, however many scroll events the last pixel brings', async () => {
+    await control('night_bar', { tables: 24 });
+    await bar().loadDesks();
+    backend().log.clear();
+    const tables = {};
+    const strip = {};
+    // Within the last pixel twice, then away and back; the lobby strip's end is an end of its own.
+    for (const [scroller, offset] of [
+      [tables, 999.5],
+      [tables, 1000],
+      [tables, 400],
+      [tables, 1000],
+      [strip, 300],
+    ] as const) {
+      bar().onListScroll(scroller, { offset, maxExtent: scroller === tables ? 1000 : 300 });
+      await vi.waitFor(() => expect(bar().isLoadingDesks).toBe(false));
+    }
+    expect(requests(DESKS).map((request) => request.query.page)).toEqual(['2', '3', '4']);
+  });
+
   it.each([
     { tables: 9, asks: 0 },
     { tables: 10, asks: 1 },

@@ -21,6 +21,7 @@ import {
   NightBarSiteDownApi,
 } from '../../../logic/http/api/night_bar_api';
 import { LabbyUsersApi } from '../../../logic/http/api/user_like_api';
+import { EndArrivals, type ScrollPosition } from '../../common/list_scroll_controller';
 import { tablePartner } from '../../common/night_bar_seats';
 import { showBarNotice, showSeatMatch, showSeatSuccess } from '../views/night_bar_dialogs';
 import { RecordPlayerKey } from '../views/record_player_state';
@@ -113,6 +114,7 @@ export class NightBarController extends Controller {
   private unsubscribeIndex: Unsubscribe | undefined;
   /** Cancelled on close, so no reply lands on a closed controller. */
   private readonly requests = new Set<CancelToken>();
+  private readonly endArrivals = new EndArrivals();
 
   constructor() {
     super();
@@ -160,6 +162,11 @@ export class NightBarController extends Controller {
   refresh(): Promise<void> {
     void this.loadBusinessHours();
     return this.loadDesks();
+  }
+
+  /** A scroll of the tables or of their lobby strip: its arrival at its end is an end of the list. */
+  onListScroll(scroller: object, position: ScrollPosition): void {
+    if (this.endArrivals.arrived(scroller, position)) this.onListEnd();
   }
 
   /** The end of the tables (or of the lobby strip): a full first page or more asks for the next one. */

@@ -12,7 +12,7 @@ import { IMIsarTool } from '../../../data/isar/im_isar_tool';
 import { AppFonts } from '../../../styles/app_fonts';
 import { NightBarDeskCell } from '../../common/night_bar_desk_cell';
 import { RefreshList } from '../../common/refresh_list';
-import { atScrollEnd, scrollPositionOf } from '../../common/list_scroll_controller';
+import { scrollPositionOf } from '../../common/list_scroll_controller';
 import { ScaleDown } from '../../common/scale_down';
 import { CheckPartnerView } from '../../main_menu/supervisor/check_partner/views/check_partner_view';
 import { MUSIC_TAB, NightBarController, TABLES_TAB } from '../controllers/night_bar_controller';
@@ -212,7 +212,8 @@ const TablesBody = observer(function TablesBody({ controller }: { controller: Ni
   // Every scroll that reaches the list, its lobby strip's included, asks at its end (within a pixel):
   // scroll events do not bubble, so they are caught on the way down.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (atScrollEnd(scrollPositionOf(event.target as HTMLElement))) controller.onListEnd();
+    const scroller = event.target as HTMLElement;
+    controller.onListScroll(scroller, scrollPositionOf(scroller));
   };
   return (
     <div style={{ height: '100%' }} onScrollCapture={onScroll}>
