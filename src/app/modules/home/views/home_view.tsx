@@ -4,7 +4,7 @@ import { Obx } from '../../../../toolkit/obx';
 import { useFind } from '../../../../toolkit/entry_context';
 import { errorText } from '../../../../toolkit/registry';
 import { tr } from '../../../../toolkit/translation';
-import { ActionTool } from '../../../logic/common/action_tool';
+import { openPrivacyPolicy, openTerms } from '../../../logic/common/legal_pages';
 import { AppFonts } from '../../../styles/app_fonts';
 import { FullPrimaryButton } from '../../common/full_primary_button';
 import { FullWhiteButton } from '../../common/full_white_button';
@@ -35,11 +35,11 @@ function LegalLine() {
       }}
     >
       {tr('home_ppsa_header')}
-      <span className="home-legal-link hit-area hit-area-above" role="link" onClick={() => ActionTool.toPp()}>
+      <span className="home-legal-link hit-area hit-area-above" role="link" onClick={openPrivacyPolicy}>
         {tr('home_pp')}
       </span>
       {tr('home_and')}
-      <span className="home-legal-link hit-area hit-area-below" role="link" onClick={() => ActionTool.toSa()}>
+      <span className="home-legal-link hit-area hit-area-below" role="link" onClick={openTerms}>
         {tr('home_sa')}
       </span>
     </p>
