@@ -55,8 +55,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              // The signed-out pages' bindings stay: sign-in, sign-up and the in-app web page.
-              regex: '^\\.\\./modules/(?!home/|setting/bindings/info_bindings$)',
+              // The welcome page's, the sign-in's and the in-app web page's bindings stay.
+              regex: '^\\.\\./modules/(?!home/bindings/(home|login)_binding$|setting/bindings/web_binding$)',
               message:
                 "Export the binding from its feature's routes module (e.g. app/modules/main_menu/main_menu_routes.ts) and name it with its lazy binding, e.g. mainMenuBinding('…').",
               allowTypeImports: true,

@@ -53,12 +53,15 @@ test('main buttons: purple, radius 10 or as given, semi-bold 16 labels, full wid
 test('a long label shrinks to fit its button instead of wrapping', async ({ page }) => {
   const button = page.getByTestId('full-primary-long').getByRole('button');
   const label = button.locator('[data-scale-down]');
+  // The scale is set once the browser has laid the page out, before it is first painted.
+  await expect
+    .poll(() => label.evaluate((element) => getComputedStyle(element).transform))
+    .toMatch(/^matrix\(0\.\d+/);
   const buttonBox = (await button.boundingBox())!;
   const labelBox = (await label.boundingBox())!;
   expect(labelBox.width).toBeLessThanOrEqual(buttonBox.width);
   expect(labelBox.x).toBeGreaterThanOrEqual(buttonBox.x);
   expect(labelBox.height).toBeLessThan(24);
-  expect(await label.evaluate((element) => getComputedStyle(element).transform)).toMatch(/^matrix\(0\.\d+/);
 });
 
 test('a busy button shows only 30 px dots, keeps its colours and takes presses only once idle', async ({

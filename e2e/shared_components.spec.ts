@@ -214,8 +214,9 @@ test.describe('location', () => {
     page,
   }) => {
     await tap(page, 'Forced location');
-    const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('Enable Location');
+    // Named by its title, as a screen reader announces it.
+    const dialog = page.getByRole('dialog', { name: 'Enable Location' });
+    await expect(dialog).toContainText('Allow Quorla app to access your location');
     await expect(outcomes(page)).toHaveText(
       'location failed: Location permissions have been denied (actual value: denied).',
     );

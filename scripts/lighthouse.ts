@@ -7,6 +7,7 @@ import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../e2e/chromium';
 import { buildAndServe, newProfileDir, signedInProfile } from './measure_app';
@@ -40,7 +41,11 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
       env: { ...process.env, CHROME_PATH: chromiumPath() },
       maxBuffer: 64 * 1024 * 1024,
     });
-    return JSON.parse(await readFile(reportPath, 'utf8')) as Report;
+    const text = await readFile(reportPath, 'utf8');
+    // LIGHTHOUSE_REPORTS=<dir> keeps each page's whole report there, to read what an audit found.
+    const keepIn = process.env.LIGHTHOUSE_REPORTS;
+    if (keepIn) await writeFile(join(keepIn, `${keepStorage ? 'main_menu' : 'welcome'}.json`), text);
+    return JSON.parse(text) as Report;
   } finally {
     await rm(out, { recursive: true, force: true });
   }

@@ -65,6 +65,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const services: BackendServices = { store, log, socket, settings };
 
+  // Every reply goes out compressed to a client that takes it, as a web server would send it: the
+  // service's lists are JSON of tens of kB, the build's scripts most of what a first load costs.
+  // Small replies and pictures go as they are (the middleware's size and type rules).
+  app.use('*', compress());
   app.use('*', async (c, next) => {
     if (!c.req.path.startsWith('/__control/')) return next();
     if (!isLoopback(c)) return c.json({ error: 'forbidden' }, 403);
@@ -203,8 +207,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const root = relative(process.cwd(), options.staticDir) || '.';
     // The app routes inside its page (after "#"), so every other path is a file of the build or nothing:
     // a path it does not serve (e.g. /robots.txt) is answered 404, not with the app's page.
-    // Compressed as a web server would send them: the app's scripts are most of what a first load costs.
-    app.use('/*', compress(), serveStatic({ root }));
+    app.use('/*', serveStatic({ root, onFound: (path, c) => c.header('Cache-Control', cachePolicy(path)) }));
   }
 
   // Every route is in place before the server listens: the router is built on the first request and
@@ -228,6 +231,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * The build's own files sit directly in assets/ and carry their content's hash in their names, so a
+ * browser may keep them for good; the pictures copied as they are (assets/images/…) and the page itself
+ * are checked again on each load, or a new build would not reach it.
+ */
+export function cachePolicy(path: string): string {
+  return /(^|\/)assets\/[^/]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function injectedReply(injection: Injection): Response {

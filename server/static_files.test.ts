@@ -1,17 +1,25 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { withLocalBackend } from '../src/testing/node/local_backend';
+import { cachePolicy } from './backend';
 
 const dir = await mkdtemp(join(tmpdir(), 'static-files-'));
 await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
 await writeFile(join(dir, 'app.js'), 'export {};');
 const BIG_SCRIPT = `export const text = '${'quorla '.repeat(1000)}';`;
 await writeFile(join(dir, 'big.js'), BIG_SCRIPT);
+await mkdir(join(dir, 'assets'));
+await writeFile(join(dir, 'assets', 'index-DewSba9W.js'), 'export {};');
+const BIG_LIST = Array.from({ length: 200 }, (_, index) => ({ user_id: String(index), nickname: 'Quinn' }));
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-const backend = withLocalBackend({ staticDir: dir, resetBeforeEach: false });
+const backend = withLocalBackend({
+  staticDir: dir,
+  resetBeforeEach: false,
+  extraEndpoints: [(api) => api.main('/test/big-list', () => ({ code: 0, data: { list: BIG_LIST } }))],
+});
 
 describe('the built app', () => {
   it.each([
@@ -29,6 +37,34 @@ describe('the built app', () => {
     const reply = await fetch(`${backend().origin}/big.js`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(reply.headers.get('Content-Encoding')).toBe('gzip');
     expect(await reply.text()).toBe(BIG_SCRIPT);
+  });
+
+  it('sends the service replies compressed too', async () => {
+    const reply = await fetch(`${backend().origin}/home/test/big-list`, {
+      method: 'POST',
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(reply.headers.get('Content-Encoding')).toBe('gzip');
+    expect(((await reply.json()) as { data: unknown }).data).toEqual({ list: BIG_LIST });
+  });
+
+  it.each([
+    ['/assets/index-DewSba9W.js', 'public, max-age=31536000, immutable'],
+    ['/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('sends %s with the cache policy %s', async (path, policy) => {
+    const reply = await fetch(`${backend().origin}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Cache-Control')).toBe(policy);
+  });
+
+  it.each([
+    ['assets/index-DewSba9W.js', true],
+    ['dist/assets/poppins-latin-400-normal-BOb3TSMk.woff2', true],
+    ['assets/images/night_bar/table.png', false],
+    ['index.html', false],
+  ])('keeps %s for good: %s', (path, forGood) => {
+    expect(cachePolicy(path).includes('immutable')).toBe(forGood);
   });
 
   it.each(['/robots.txt', '/missing.js', '/home/login'])(

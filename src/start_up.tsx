@@ -17,6 +17,7 @@ import { platform, setPlatform, type Platform } from './platform/platform';
 import { installPushAndLifecycle } from './push_and_lifecycle';
 import { settings } from './settings';
 import { appNavigator } from './toolkit/navigator';
+import { nextTask } from './toolkit/next_task';
 import { errorText, find, guard } from './toolkit/registry';
 import { supervisorControllerKey } from './toolkit/shared_keys';
 
@@ -98,6 +99,9 @@ export async function main(device: Platform, runApp: (initialRoute: string) => v
   device.shell.setStatusBar({ transparent: true, icons: 'light' }).catch(logFailure('Status bar'));
   initAppsflyer();
   await UniversalBox.init();
+  // The steps after the session box is open, and the first draw after them, each run in a task of their
+  // own rather than all in the one that brought the box in.
+  await nextTask();
   HttpServiceManager.instance.registeredService(new ZelbyHttpService());
   HttpServiceManager.instance.registeredService(new IMHttpService());
   void IMWebSocktTool.instance;
@@ -105,5 +109,6 @@ export async function main(device: Platform, runApp: (initialRoute: string) => v
   await UniversalBox.guest();
   sendWithoutWaiting(new TouchApi(new CancelToken()), { successCallBack: onTouchResponse });
   installPushAndLifecycle();
+  await nextTask();
   runApp(initialRoute);
 }

@@ -2,11 +2,13 @@ import './navigator_host.css';
 import {
   Component,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
   type AnimationEvent,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -65,6 +67,8 @@ function EntryLayer({ layer, tracker }: EntryLayerProps) {
     if (layer.state === 'leaving') tracker.drop(entry);
     else tracker.entered(entry);
   };
+  const box = useRef<HTMLDivElement>(null);
+  useNamedByHeading(box, entry.kind === 'dialog');
   const className = ['tk-layer', `tk-${entry.kind}`, animationClass(layer)].join(' ');
   const hidden = !layer.visible;
   const inert = !layer.interactive;
@@ -97,6 +101,7 @@ function EntryLayer({ layer, tracker }: EntryLayerProps) {
         data-testid="barrier"
       />
       <div
+        ref={box}
         className={entry.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
         style={entry.backgroundColor ? { background: entry.backgroundColor } : undefined}
         role={entry.kind === 'dialog' ? 'dialog' : undefined}
@@ -107,6 +112,29 @@ function EntryLayer({ layer, tracker }: EntryLayerProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Names a dialog's box by the first heading of its content (its title), as a screen reader announces
+ * the dialog; the content may draw the heading later, so each change of it is looked at again.
+ */
+function useNamedByHeading(box: RefObject<HTMLElement | null>, named: boolean): void {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!named || !element) return;
+    const name = () => {
+      const heading = element.querySelector('h1, h2, h3, h4, h5, h6');
+      if (!heading) return element.removeAttribute('aria-labelledby');
+      heading.id ||= fallbackId;
+      if (element.getAttribute('aria-labelledby') !== heading.id)
+        element.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box, named, fallbackId]);
 }
 
 function animationClass(layer: Layer): string {

@@ -4,36 +4,26 @@ import { lazyPage, type LazyPageBuilder } from '../../toolkit/lazy_page';
 import type { RouteEntry, Transition } from '../../toolkit/route';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/home/bindings/login_binding';
-import {
-  RegisterAboutBinding,
-  RegisterAvatarBinding,
-  RegisterBinding,
-  RegisterProfileBinding,
-} from '../modules/home/bindings/register_binding';
-import {
-  Register2Binding,
-  Register2BirthBinding,
-  Register2GenderBinding,
-  Register2NameBinding,
-  Register2PhotosBinding,
-  Register2PurposeBinding,
-} from '../modules/home/register2/bindings/register2_bindings';
-import { WebBinding } from '../modules/setting/bindings/info_bindings';
+import { WebBinding } from '../modules/setting/bindings/web_binding';
 
 // Each feature's pages are one chunk of their own, loaded when one of its routes is first built; only the
 // view waits, on the page's own background. A feature's module (`<feature>_pages.ts`) lists its views,
-// and nothing else may import them, or they would be pulled into the first load. The bindings of the
-// signed-out pages (sign-in, sign-up and the in-app web page, which the welcome page opens) are in this
-// table's chunk; those of the main menu's routes and of the settings, with the controllers they register,
-// come from a chunk of their own (`<feature>_routes.ts`). The main menu's chunk is loaded before the menu opens, so its routes' bindings run the moment they open;
-// a route opened before its bindings' chunk is in runs its binding when the chunk arrives, and its page
-// waits for that. A lint rule keeps other bindings out of this table's imports.
+// and nothing else may import them, or they would be pulled into the first load. Only the bindings of the
+// welcome page, the sign-in and the in-app web page (which the welcome page opens) are in this table's
+// chunk; those of the sign-up's routes, of the main menu's and of the settings, with the controllers they
+// register, come from a chunk of their own (`<feature>_routes.ts`). The main menu's chunk is loaded
+// before the menu opens, so its routes' bindings run the moment they open; a route opened before its
+// bindings' chunk is in runs its binding when the chunk arrives, and its page waits for that. A lint rule
+// keeps other bindings out of this table's imports.
 const mainMenuRoutes = () => import('../modules/main_menu/main_menu_routes');
 const settingRoutes = () => import('../modules/setting/setting_routes');
+const signUpRoutes = () => import('../modules/home/sign_up_routes');
 const mainMenuBinding = (name: keyof Awaited<ReturnType<typeof mainMenuRoutes>>) =>
   lazyBinding(mainMenuRoutes, name);
 const settingBinding = (name: keyof Awaited<ReturnType<typeof settingRoutes>>) =>
   lazyBinding(settingRoutes, name);
+const signUpBinding = (name: keyof Awaited<ReturnType<typeof signUpRoutes>>) =>
+  lazyBinding(signUpRoutes, name);
 const welcomePages = () => import('../modules/home/welcome_pages');
 const homePages = () => import('../modules/home/home_pages');
 const register2Pages = () => import('../modules/home/register2/register2_pages');
@@ -76,57 +66,57 @@ export const routeSlots: readonly RouteSlot[] = [
   {
     path: '/home/register',
     page: lazyPage(homePages, 'RegisterView', black),
-    binding: new RegisterBinding(),
+    binding: signUpBinding('RegisterBinding'),
   },
   {
     path: '/home/register/register-profile',
     page: lazyPage(homePages, 'RegisterProfileView', black),
-    binding: new RegisterProfileBinding(),
+    binding: signUpBinding('RegisterProfileBinding'),
   },
   {
     path: '/home/register/register-avatar',
     page: lazyPage(homePages, 'RegisterAvatarView', black),
-    binding: new RegisterAvatarBinding(),
+    binding: signUpBinding('RegisterAvatarBinding'),
   },
   {
     path: '/home/register/register-about',
     page: lazyPage(homePages, 'RegisterAboutView', black),
-    binding: new RegisterAboutBinding(),
+    binding: signUpBinding('RegisterAboutBinding'),
   },
   // The placeholder never makes its controller: nothing is registered as the sign-up record there.
   {
     path: '/home/register2',
     page: lazyPage(register2Pages, 'Register2View', black),
-    binding: new Register2Binding(),
+    binding: signUpBinding('Register2Binding'),
   },
   {
     path: '/home/register2/register2-gender',
     page: lazyPage(register2Pages, 'Register2GenderView', black),
-    binding: new Register2GenderBinding(),
+    binding: signUpBinding('Register2GenderBinding'),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-birth',
     page: lazyPage(register2Pages, 'Register2BirthView', black),
-    binding: new Register2BirthBinding(),
+    binding: signUpBinding('Register2BirthBinding'),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-purpose',
     page: lazyPage(register2Pages, 'Register2PurposeView', black),
-    binding: new Register2PurposeBinding(),
+    binding: signUpBinding('Register2PurposeBinding'),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-photos',
     page: lazyPage(register2Pages, 'Register2PhotosView', black),
-    binding: new Register2PhotosBinding(),
+    binding: signUpBinding('Register2PhotosBinding'),
     transition: 'fade',
   },
   {
     path: '/home/register2/register2-name',
     page: lazyPage(register2Pages, 'Register2NameView', black),
-    binding: new Register2NameBinding(),
+    binding: signUpBinding('Register2NameBinding'),
     transition: 'fade',
   },
   {

@@ -5,7 +5,6 @@
 // the server. Other screens' controllers are reached by registry key, each step in its own guard, so a
 // screen that is not open is skipped (and logged) and the action goes on.
 import { runInAction } from 'mobx';
-import { ZelbyApp } from '../../../app';
 import { appNavigator } from '../../../toolkit/navigator';
 import { errorText, find, guard, reloadAll } from '../../../toolkit/registry';
 import {
@@ -26,9 +25,9 @@ import { showBottomSheetSelect } from '../../modules/common/bottom_sheet_select'
 import { CancelToken, sendWithoutWaiting, type BaseApi } from '../http/api/base_api';
 import { MessageUpdateApi } from '../http/api/message_api';
 import { BlockApi, ReportPostApi, ReportUserApi, UnlockApi } from '../http/api/setting_api';
+import { openPrivacyPolicy, openTerms } from './legal_pages';
 
 export const REPORT_ROUTE = '/setting/report';
-export const WEB_ROUTE = '/setting/web';
 export const PARTNER_ROUTE = '/main-menu/partner';
 export const AD_DETAIL_ROUTE = '/main-menu/ad/ad-detail';
 
@@ -53,12 +52,6 @@ interface PartnerPageCalls {
 // member are what this tool needs of them.
 const adsBoard = () => find(adsControllerKey) as unknown as AdsBoardCalls;
 const partnerPage = () => find(partnerControllerKey) as unknown as PartnerPageCalls;
-
-/** The argument of the web page route. */
-export interface WebPageArgument {
-  url: string;
-  title: string;
-}
 
 export type SheetAction = [item: Meta, run: () => void];
 
@@ -236,20 +229,15 @@ export class ActionTool {
 
   /** The terms of use. */
   static toSa(): void {
-    openWebPage(ZelbyApp.shared.termsUrl, tr('home_sa_title'));
+    openTerms();
   }
 
   /** The privacy policy. */
   static toPp(): void {
-    openWebPage(ZelbyApp.shared.privacyUrl, tr('home_pp_title'));
+    openPrivacyPolicy();
   }
 }
 
 function openReport(subject: User | AdModel): void {
   appNavigator.toNamed(REPORT_ROUTE, subject);
-}
-
-function openWebPage(url: string, title: string): void {
-  const argument: WebPageArgument = { url, title };
-  appNavigator.toNamed(WEB_ROUTE, argument);
 }

@@ -4,6 +4,11 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
  * Keeps the inner element scaled by `scaleFor(box, content)` whenever either changes size; a scale of 1
  * leaves it untransformed. Answers the refs of the box and of its content. `scaleFor` should be a
  * module-level function: a new one each render would rebuild the observer.
+ *
+ * The first scale comes from the observer's first report, which the browser makes after laying the page
+ * out and before painting it: measuring here at once would lay out the whole new page inside the render's
+ * commit (a page with many of these, like the main menu's bar, made that one long task), and the first
+ * frame shows the scaled content all the same.
  */
 export function useShrinkToFit(
   scaleFor: (box: HTMLElement, content: HTMLElement) => number,
@@ -18,7 +23,6 @@ export function useShrinkToFit(
       const scale = scaleFor(box, content);
       content.style.transform = scale === 1 ? '' : `scale(${scale})`;
     };
-    fit();
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(content);

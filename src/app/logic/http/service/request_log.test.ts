@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
-import { MASK, errorEntry, requestEntry, responseEntry } from './request_log';
+import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MASK, addRequestLog, errorEntry, requestEntry, responseEntry } from './request_log';
 
 const SECRET_NAMES = [
   'token',
@@ -54,5 +54,42 @@ describe('the request log', () => {
 
   it('shows the values of other names', () => {
     expect(logOf('account', 'member@quorla.test')).toContain('member@quorla.test');
+  });
+});
+
+describe('printing the log', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('prints each exchange in its order, in a task after the one that hands the reply over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const client = axios.create({
+      adapter: (config) =>
+        Promise.resolve(
+          config.url === '/fails'
+            ? Promise.reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config))
+            : {
+                data: `{"code":0,"path":"${config.url}"}`,
+                status: 200,
+                statusText: 'OK',
+                headers: {},
+                config,
+              },
+        ),
+    });
+    const printed: string[] = [];
+    addRequestLog(client, (text) => printed.push(text.split('\n')[0]));
+    await client.get('/first');
+    await client.get('/fails').catch(() => undefined);
+    await client.get('/second');
+    expect(printed).toEqual([]);
+    vi.runAllTimers();
+    expect(printed.map((heading) => heading.replace(/ ═+$/, ''))).toEqual([
+      '╔══ Request ══ GET /first',
+      '╔══ Response ══ 200 GET /first',
+      '╔══ Request ══ GET /fails',
+      '╔══ Error ══ GET /fails',
+      '╔══ Request ══ GET /second',
+      '╔══ Response ══ 200 GET /second',
+    ]);
   });
 });

@@ -144,22 +144,40 @@ export function errorEntry(error: AxiosError): string {
   return boxed(heading, sections);
 }
 
-/** Adds the log to a client; it prints through `print` (the console by default). */
+/** Log entries waiting for their print, in the order of their exchanges. */
+const unprinted: { print: (text: string) => void; entry: () => string }[] = [];
+
+function printAll(): void {
+  for (const { print, entry } of unprinted.splice(0)) print(entry());
+}
+
+/**
+ * Prints the entry in a task of its own, after those queued before it: a reply's entry decodes and lays
+ * out its whole body (tens of kB for a member list), which would otherwise lengthen the task that hands
+ * the reply to the app.
+ */
+function printSoon(print: (text: string) => void, entry: () => string): void {
+  if (unprinted.push({ print, entry }) === 1) setTimeout(printAll, 0);
+}
+
+/** Adds the log to a client; it prints through `print` (the console by default), in exchange order. */
 export function addRequestLog(
   client: AxiosInstance,
   print: (text: string) => void = (text) => console.log(text),
 ): void {
   client.interceptors.request.use((config) => {
-    print(requestEntry(config));
+    // Made at once: axios goes on to change the request's headers and body after this.
+    const entry = requestEntry(config);
+    printSoon(print, () => entry);
     return config;
   });
   client.interceptors.response.use(
     (response) => {
-      print(responseEntry(response));
+      printSoon(print, () => responseEntry(response));
       return response;
     },
     (error: unknown) => {
-      if (axios.isAxiosError(error)) print(errorEntry(error));
+      if (axios.isAxiosError(error)) printSoon(print, () => errorEntry(error));
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     },
   );

@@ -4,7 +4,7 @@ import { Obx } from '../../../../toolkit/obx';
 import { useFind } from '../../../../toolkit/entry_context';
 import { errorText } from '../../../../toolkit/registry';
 import { tr } from '../../../../toolkit/translation';
-import { ActionTool } from '../../../logic/common/action_tool';
+import { openPrivacyPolicy, openTerms } from '../../../logic/common/legal_pages';
 import { AppFonts } from '../../../styles/app_fonts';
 import { FullPrimaryButton } from '../../common/full_primary_button';
 import { FullWhiteButton } from '../../common/full_white_button';
@@ -35,11 +35,11 @@ function LegalLine() {
       }}
     >
       {tr('home_ppsa_header')}
-      <span className="home-legal-link hit-area hit-area-above" role="link" onClick={() => ActionTool.toPp()}>
+      <span className="home-legal-link hit-area hit-area-above" role="link" onClick={openPrivacyPolicy}>
         {tr('home_pp')}
       </span>
       {tr('home_and')}
-      <span className="home-legal-link hit-area hit-area-below" role="link" onClick={() => ActionTool.toSa()}>
+      <span className="home-legal-link hit-area hit-area-below" role="link" onClick={openTerms}>
         {tr('home_sa')}
       </span>
     </p>
@@ -65,7 +65,14 @@ export function HomeView() {
       >
         <div style={{ flex: 1 }} />
         <div style={{ padding: '0 100px', display: 'flex', justifyContent: 'center' }}>
-          <img src="/assets/images/common/logo_title.png" alt="Quorla" style={{ width: '100%' }} />
+          {/* Its own size given, so the page keeps the logo's room while the picture loads. */}
+          <img
+            src="/assets/images/common/logo_title.png"
+            alt="Quorla"
+            width={570}
+            height={190}
+            style={{ width: '100%', height: 'auto' }}
+          />
         </div>
         <div style={{ flex: 1 }} />
         <Obx>
@@ -73,7 +80,7 @@ export function HomeView() {
             <FullWhiteButton
               isLoading={controller.loading}
               onPressed={() => void controller.googleSignIn()}
-              prefix={<img src="/assets/images/common/google.png" alt="" />}
+              prefix={<img src="/assets/images/common/google.png" alt="" width={24} height={24} />}
               label={
                 <span style={fonts.semiBold({ size: 16, color: 0xff000000 })}>{tr('home_sign_google')}</span>
               }
@@ -85,7 +92,7 @@ export function HomeView() {
           margin={50}
           radius={40}
           onPressed={() => controller.toRegister()}
-          prefix={<img src="/assets/images/common/email.png" alt="" />}
+          prefix={<img src="/assets/images/common/email.png" alt="" width={24} height={24} />}
           label={<span style={fonts.semiBold({ size: 16 })}>{tr('home_sign_email')}</span>}
         />
         <div style={{ height: 70, flexShrink: 0 }} />

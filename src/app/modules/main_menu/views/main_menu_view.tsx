@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBindings, useFind } from '../../../../toolkit/entry_context';
 import { Obx } from '../../../../toolkit/obx';
 import { find, guard } from '../../../../toolkit/registry';
@@ -19,10 +19,27 @@ function scrollAdsToTop(): void {
   guard('AdsController.toListTop', () => find(adsControllerKey).toListTop());
 }
 
+/**
+ * How many tab pages, in bar order, are built: the first at once, then one more in each following task,
+ * so that building the menu is not one long task that holds the first frame and the first taps. A tab
+ * shown before its turn is built at once.
+ */
+function useBuiltTabCount(): number {
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= mainMenuTabs.length) return;
+    const next = setTimeout(() => setBuilt((count) => count + 1), 0);
+    return () => clearTimeout(next);
+  }, [built]);
+  return built;
+}
+
 /** The five tab pages stacked, only the selected one shown; each keeps its state while hidden. */
 const TabPages = observer(function TabPages({ controller }: { controller: MainMenuController }) {
-  // Building the page list runs the tab pages' bindings; one already registered changes nothing.
+  // Building the page list runs the tab pages' bindings at once, so every tab's controller can be looked
+  // up straight away, before its page is built; one already registered changes nothing.
   useBindings(...tabPageBindings());
+  const built = useBuiltTabCount();
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {mainMenuTabs.map((tab, index) => (
@@ -32,7 +49,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainMe
           hidden={index !== controller.tabIndex}
           style={{ position: 'absolute', inset: 0 }}
         >
-          {tab.page?.()}
+          {(index < built || index === controller.tabIndex) && tab.page?.()}
         </div>
       ))}
     </div>

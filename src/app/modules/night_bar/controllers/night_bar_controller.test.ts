@@ -193,6 +193,39 @@ describe('business hours and the lobby', () => {
   });
 });
 
+describe('the first word on the lobby, which the tables wait for', () => {
+  /** A controller made afresh, whose first loads start now. */
+  function freshBar(): NightBarController {
+    deleteRegistration(NightBarController);
+    new NightBarBinding().dependencies();
+    return find(NightBarController);
+  }
+
+  it.each([
+    ['say closed', { opening: 0 }, undefined, undefined, 0],
+    ['say open, with the lobby', { opening: 1 }, undefined, undefined, 1],
+    ['say open, the lobby failing', { opening: 1 }, undefined, { status: 500 }, 1],
+    ['fail', { opening: 1 }, { status: 500 }, undefined, 0],
+  ])('comes once the hours %s', async (_, answer, hoursInjection, lobbyInjection, lobbyAsks) => {
+    await control('night_bar', answer);
+    if (hoursInjection) inject(backend(), HOURS, hoursInjection);
+    if (lobbyInjection) inject(backend(), LOBBY, lobbyInjection);
+    const fresh = freshBar();
+    expect(fresh.isLobbySettled).toBe(false);
+    await vi.waitFor(() => expect(fresh.isLobbySettled).toBe(true), { timeout: 5000 });
+    expect(requests(LOBBY)).toHaveLength(lobbyAsks);
+  });
+
+  it('waits for the lobby reply while the bar is open', async () => {
+    inject(backend(), LOBBY, { delayMs: 1000 });
+    const fresh = freshBar();
+    await vi.waitFor(() => expect(requests(LOBBY)).toHaveLength(1), { timeout: 5000 });
+    expect(fresh.isLobbySettled).toBe(false);
+    await vi.waitFor(() => expect(fresh.isLobbySettled).toBe(true), { timeout: 5000 });
+    expect(fresh.isLobbyOpen).toBe(true);
+  });
+});
+
 describe('tapping a seat', () => {
   async function seatedAt(id: number): Promise<void> {
     await control('night_bar_seat', { member: ME, desk: id, seat: 1 });

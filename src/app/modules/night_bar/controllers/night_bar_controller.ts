@@ -98,6 +98,11 @@ export class NightBarController extends Controller {
   isSeating = false;
   businessHours = NightBarBusinessHours.fromJson({});
   lobbyUsers: User[] = [];
+  /**
+   * The first hours' reply and, when it says open, the first lobby reply have been answered (or have
+   * failed): until then the tables wait, since the lobby drawn above them would push them down.
+   */
+  isLobbySettled = false;
   /** The next page of tables to ask for. */
   page = 1;
   isLoadingDesks = false;
@@ -124,6 +129,7 @@ export class NightBarController extends Controller {
       isSeating: observable,
       businessHours: observableRef,
       lobbyUsers: observableRef,
+      isLobbySettled: observable,
       isLoadingDesks: observable,
       tabIndex: observable,
       musics: observableRef,
@@ -137,6 +143,7 @@ export class NightBarController extends Controller {
       setLoadingDesks: action,
       setBusinessHours: action,
       setLobbyUsers: action,
+      settleLobby: action,
       takeDesks: action,
       takeSeat: action,
     });
@@ -279,6 +286,10 @@ export class NightBarController extends Controller {
     this.lobbyUsers = users;
   }
 
+  settleLobby(): void {
+    this.isLobbySettled = true;
+  }
+
   /**
    * Sends the request with a fresh cancel token. Answers the reply that reached the success callback,
    * or undefined when the request failed (logged) or was cancelled.
@@ -358,6 +369,14 @@ export class NightBarController extends Controller {
    * round's seat match and, while open, the lobby.
    */
   async loadBusinessHours(): Promise<void> {
+    try {
+      await this.loadHoursAndLobby();
+    } finally {
+      if (!this.isClosed) this.settleLobby();
+    }
+  }
+
+  private async loadHoursAndLobby(): Promise<void> {
     this.setBusinessHours(UniversalBox.nightBarBussniessHours ?? NightBarBusinessHours.fromJson({}));
     const reply = await this.send(new NightBarBusniessHoursApi(new CancelToken()), {});
     if (reply?.data === undefined || reply.data === null) return;
@@ -372,7 +391,7 @@ export class NightBarController extends Controller {
     UniversalBox.saveNightBarBussniessHours(hours);
     this.setBusinessHours(hours);
     this.showSeatMatchDialog();
-    void this.loadLabbyUsers();
+    await this.loadLabbyUsers();
   }
 
   /** A tap on a seat that may be taken. */

@@ -204,10 +204,14 @@ const DeskCell = observer(function DeskCell({
 
 /** The lobby while open, then the member's own table and the listed ones; pulled to refresh. */
 const TablesBody = observer(function TablesBody({ controller }: { controller: NightBarController }) {
-  const rows: DeskRow[] = [
-    { key: 'own', desk: controller.myDesk },
-    ...controller.desks.map((desk, index) => ({ key: desk.id ?? `desk-${index}`, desk })),
-  ];
+  // The tables wait for the first word on the lobby, which is drawn above them: arriving after them, it
+  // would push the whole list down under the member's eyes.
+  const rows: DeskRow[] = controller.isLobbySettled
+    ? [
+        { key: 'own', desk: controller.myDesk },
+        ...controller.desks.map((desk, index) => ({ key: desk.id ?? `desk-${index}`, desk })),
+      ]
+    : [];
   const refresh = useCallback(() => controller.refresh(), [controller]);
   // Every scroll that reaches the list, its lobby strip's included, asks at its end (within a pixel):
   // scroll events do not bubble, so they are caught on the way down.

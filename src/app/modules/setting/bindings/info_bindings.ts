@@ -3,13 +3,6 @@ import { lazyPut } from '../../../../toolkit/registry';
 import { boundEntry } from '../../common/bound_entry';
 import { AboutController } from '../controllers/about_controller';
 import { FeedbackController } from '../controllers/feedback_controller';
-import { WebController } from '../controllers/web_controller';
-
-export class WebBinding implements Binding {
-  dependencies(): void {
-    lazyPut(WebController, () => new WebController());
-  }
-}
 
 export class AboutBinding implements Binding {
   dependencies(): void {

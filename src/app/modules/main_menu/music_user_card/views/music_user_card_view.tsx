@@ -31,7 +31,7 @@ function Header({ onFilter }: { onFilter: () => void }) {
         onClick={onFilter}
         style={{ padding: 0, border: 'none', background: 'transparent', lineHeight: 0 }}
       >
-        <img src="/assets/images/user_card/filter.png" alt="" height={20} draggable={false} />
+        <img src="/assets/images/user_card/filter.png" alt="" width={20} height={20} draggable={false} />
       </button>
     </div>
   );

@@ -44,6 +44,8 @@ export function SupervisorView() {
           <img
             src="/assets/images/supervisor/tap.png"
             alt=""
+            // The Me tab is built hidden with the others: its picture loads once the tab is shown.
+            loading="lazy"
             draggable={false}
             style={{ width: '100%', height: '100%' }}
           />

@@ -255,7 +255,9 @@ describe('opening and closing', () => {
   ])('shows the table card for %s', async (_, hours, seats, expected) => {
     if (hours) UniversalBox.saveNightBarBussniessHours(NightBarBusinessHours.fromJson(hours));
     UniversalBox.saveMatchSeatsUsers('r1', seats);
-    const controller = open(await storedContact());
+    // The card reads the stored profile while the peer check may still be refreshing it: both hold the
+    // peer's own name, so the card shows it whichever comes first.
+    const controller = open(await storedContact({ user2_name: peerName() }));
     expect(controller.isFromNightBar).toBe(expected);
     if (expected) await vi.waitFor(() => expect(controller.tablePartner?.nickname).toBe(peerName()));
     else expect(controller.tablePartner).toBeNull();
