@@ -60,34 +60,34 @@ function unreadOf(messages: Message[]): number {
   return messages.filter((message) => message.unread === 1 && message.userId !== me).length;
 }
 
-/**
- * The same counts without Dexie: one key cursor of the platform's IndexedDB over the unread index, on a
- * connection of its own, grouped by conversation.
- */
-function plainCursorCounts(databaseName: string, me: number): Promise<Map<number, number>> {
+/** A connection of its own to the database, without Dexie. */
+function plainConnection(databaseName: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(databaseName);
     opening.onerror = () => reject(new Error(String(opening.error)));
-    opening.onsuccess = () => {
-      const database = opening.result;
-      const index = database
-        .transaction('Message')
-        .objectStore('Message')
-        .index(compoundIndexName(unreadIndex));
-      const counts = new Map<number, number>();
-      const cursor = index.openKeyCursor(IDBKeyRange.bound([1, -Infinity, -Infinity], [1, [], []]));
-      cursor.onerror = () => reject(new Error(String(cursor.error)));
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) {
-          database.close();
-          resolve(counts);
-          return;
-        }
-        const [, contactId, userId] = at.key as [number, number, number];
-        if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + 1);
-        at.continue();
-      };
+    opening.onsuccess = () => resolve(opening.result);
+  });
+}
+
+/**
+ * The same counts without Dexie: one key cursor of the platform's IndexedDB over the unread index, every
+ * key in turn, grouped by conversation.
+ */
+function plainCursorCounts(database: IDBDatabase, me: number): Promise<Map<number, number>> {
+  return new Promise((resolve, reject) => {
+    const index = database
+      .transaction('Message')
+      .objectStore('Message')
+      .index(compoundIndexName(unreadIndex));
+    const counts = new Map<number, number>();
+    const cursor = index.openKeyCursor(IDBKeyRange.bound([1, -Infinity, -Infinity], [1, [], []]));
+    cursor.onerror = () => reject(new Error(String(cursor.error)));
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return resolve(counts);
+      const [, contactId, userId] = at.key as [number, number, number];
+      if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + 1);
+      at.continue();
     };
   });
 }
@@ -161,7 +161,7 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
 
   const badges = await timedReads(
     figures,
-    `count unread in each of ${conversationCount} conversations (one pass over the unread index's keys)`,
+    `count unread in each of ${conversationCount} conversations (the unread index's keys, grouped)`,
     () => unreadByConversation(db, me),
   );
   check(
@@ -188,16 +188,16 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
   );
   check(busy === unreadOf(conversationMessages[busyConversation]), 'unread in one conversation');
 
-  const total = await timedReads(
-    figures,
-    "count unread in total (one pass over the unread index's keys)",
-    () => unreadTotal(db, me),
+  const total = await timedReads(figures, "count unread in total (the unread index's keys, grouped)", () =>
+    unreadTotal(db, me),
   );
   const expectedTotal = unreadOf(conversationMessages.flat());
   check(total === expectedTotal, 'unread in total');
 
+  // Opened once, as the app's own connection is: the baseline times the counting alone.
+  const connection = await plainConnection(db.name);
   const plain = await timedReads(figures, 'baseline: each conversation by a plain IndexedDB key cursor', () =>
-    plainCursorCounts(db.name, me),
+    plainCursorCounts(connection, me),
   );
   check(
     contacts.every(
@@ -208,8 +208,10 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
   const plainTotal = await timedReads(
     figures,
     'baseline: in total by a plain IndexedDB key cursor',
-    async () => [...(await plainCursorCounts(db.name, me)).values()].reduce((sum, count) => sum + count, 0),
+    async () =>
+      [...(await plainCursorCounts(connection, me)).values()].reduce((sum, count) => sum + count, 0),
   );
+  connection.close();
   check(plainTotal === expectedTotal, 'baseline in total');
 
   const peer = peerOf(busyConversation);
