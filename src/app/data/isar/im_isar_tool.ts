@@ -79,8 +79,8 @@ function peerOf(me: number, contact: Contact): { id: number | null; name: string
 
 /**
  * From this many conversations on, one grouped pass over the unread keys costs less than two counts each
- * (in Chromium two counts take about 0.15 ms, the pass over 4,000 unread messages in 1,000 conversations
- * about 20 ms).
+ * (in Chromium two counts take about 0.1 ms, the pass over 4,000 unread messages in 1,000 conversations
+ * 20 to 30 ms).
  */
 const GROUPED_RECOUNT_FROM = 100;
 
