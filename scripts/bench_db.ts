@@ -8,6 +8,13 @@ import { resetIsarForTests } from '../src/app/data/isar/isar_tool';
 import { inChromiumPage } from './bench_page';
 import { type BenchFigure, runDatabaseBench } from './bench_db_run';
 
+/**
+ * Rounds of the reads compared with a baseline. A key cursor of fake-indexeddb takes seconds over these
+ * keys, so Node runs fewer.
+ */
+const NODE_ROUNDS = 3;
+const CHROMIUM_ROUNDS = 9;
+
 function print(title: string, figures: BenchFigure[]): void {
   console.log(`\n${title}`);
   const width = Math.max(...figures.map((figure) => figure.step.length));
@@ -18,7 +25,7 @@ function print(title: string, figures: BenchFigure[]): void {
 
 async function benchInNode(): Promise<BenchFigure[]> {
   try {
-    return await runDatabaseBench(1);
+    return await runDatabaseBench(1, NODE_ROUNDS);
   } finally {
     await resetIsarForTests();
   }
@@ -28,10 +35,13 @@ async function benchInNode(): Promise<BenchFigure[]> {
 function benchInChromium(executablePath: string): Promise<BenchFigure[]> {
   const modulePath = '/scripts/bench_db_run.ts';
   return inChromiumPage(executablePath, modulePath, (page) =>
-    page.evaluate(async (path) => {
-      const bench = (await import(path)) as typeof import('./bench_db_run');
-      return bench.runDatabaseBench(1);
-    }, modulePath),
+    page.evaluate(
+      async ([path, rounds]) => {
+        const bench = (await import(path)) as typeof import('./bench_db_run');
+        return bench.runDatabaseBench(1, rounds);
+      },
+      [modulePath, CHROMIUM_ROUNDS] as const,
+    ),
   );
 }
 

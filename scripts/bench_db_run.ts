@@ -60,34 +60,34 @@ function unreadOf(messages: Message[]): number {
   return messages.filter((message) => message.unread === 1 && message.userId !== me).length;
 }
 
-/**
- * The same counts without Dexie: one key cursor of the platform's IndexedDB over the unread index, on a
- * connection of its own, grouped by conversation.
- */
-function plainCursorCounts(databaseName: string, me: number): Promise<Map<number, number>> {
+/** A connection of its own to the database, without Dexie. */
+function plainConnection(databaseName: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(databaseName);
     opening.onerror = () => reject(new Error(String(opening.error)));
-    opening.onsuccess = () => {
-      const database = opening.result;
-      const index = database
-        .transaction('Message')
-        .objectStore('Message')
-        .index(compoundIndexName(unreadIndex));
-      const counts = new Map<number, number>();
-      const cursor = index.openKeyCursor(IDBKeyRange.bound([1, -Infinity, -Infinity], [1, [], []]));
-      cursor.onerror = () => reject(new Error(String(cursor.error)));
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) {
-          database.close();
-          resolve(counts);
-          return;
-        }
-        const [, contactId, userId] = at.key as [number, number, number];
-        if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + 1);
-        at.continue();
-      };
+    opening.onsuccess = () => resolve(opening.result);
+  });
+}
+
+/**
+ * The same counts without Dexie: one key cursor of the platform's IndexedDB over the unread index, every
+ * key in turn, grouped by conversation.
+ */
+function plainCursorCounts(database: IDBDatabase, me: number): Promise<Map<number, number>> {
+  return new Promise((resolve, reject) => {
+    const index = database
+      .transaction('Message')
+      .objectStore('Message')
+      .index(compoundIndexName(unreadIndex));
+    const counts = new Map<number, number>();
+    const cursor = index.openKeyCursor(IDBKeyRange.bound([1, -Infinity, -Infinity], [1, [], []]));
+    cursor.onerror = () => reject(new Error(String(cursor.error)));
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return resolve(counts);
+      const [, contactId, userId] = at.key as [number, number, number];
+      if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + 1);
+      at.continue();
     };
   });
 }
@@ -113,11 +113,39 @@ async function timedReads<T>(figures: BenchFigure[], step: string, work: () => P
   return result;
 }
 
+/**
+ * Reads that change nothing, timed in turns round after round, so that a busy moment of the machine
+ * weighs on each of them alike: the median of each, and how many times the first one's each later one
+ * takes. Gives each read's last result.
+ */
+async function timedSideBySide<T>(
+  figures: BenchFigure[],
+  rounds: number,
+  reads: readonly (readonly [step: string, work: () => Promise<T>])[],
+): Promise<T[]> {
+  const runs = reads.map((): number[] => []);
+  const results: T[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, [, work]] of reads.entries()) {
+      const start = performance.now();
+      results[index] = await work();
+      runs[index].push(performance.now() - start);
+    }
+  }
+  const medians = runs.map((times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]);
+  reads.forEach(([step], index) => {
+    const ratio = index === 0 ? '' : `, ${(medians[index] / medians[0]).toFixed(1)} times the first`;
+    figures.push({ step: `${step}, median of ${rounds} in turns${ratio}`, milliseconds: medians[index] });
+  });
+  return results;
+}
+
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`Benchmark result is wrong: ${what}`);
 }
 
-export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
+/** `rounds`: how many times each read that is compared with a baseline runs. */
+export async function runDatabaseBench(uid: number, rounds: number): Promise<BenchFigure[]> {
   // Dexie keeps a stack trace per promise on pages served from loopback; measure the production setting.
   Dexie.debug = false;
   const figures: BenchFigure[] = [];
@@ -159,16 +187,40 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     }),
   );
 
-  const badges = await timedReads(
-    figures,
-    `count unread in each of ${conversationCount} conversations (one pass over the unread index's keys)`,
-    () => unreadByConversation(db, me),
-  );
+  // Opened once, as the app's own connection is: the baseline times the counting alone.
+  const connection = await plainConnection(db.name);
+  const [badges, plain] = await timedSideBySide(figures, rounds, [
+    [
+      `count unread in each of ${conversationCount} conversations (the unread index's keys, grouped)`,
+      () => unreadByConversation(db, me),
+    ],
+    ['baseline: each conversation by a plain IndexedDB key cursor', () => plainCursorCounts(connection, me)],
+  ]);
+  for (const [counts, what] of [
+    [badges, 'unread per conversation'],
+    [plain, 'baseline per conversation'],
+  ] as const) {
+    check(
+      contacts.every(
+        (contact, index) => (counts.get(contact.id!) ?? 0) === unreadOf(conversationMessages[index]),
+      ),
+      what,
+    );
+  }
+
+  const expectedTotal = unreadOf(conversationMessages.flat());
+  const totals = await timedSideBySide(figures, rounds, [
+    ["count unread in total (the unread index's keys, grouped)", () => unreadTotal(db, me)],
+    [
+      'baseline: in total by a plain IndexedDB key cursor',
+      async () =>
+        [...(await plainCursorCounts(connection, me)).values()].reduce((sum, count) => sum + count, 0),
+    ],
+  ]);
+  connection.close();
   check(
-    contacts.every(
-      (contact, index) => (badges.get(contact.id!) ?? 0) === unreadOf(conversationMessages[index]),
-    ),
-    'unread per conversation',
+    totals.every((total) => total === expectedTotal),
+    'unread in total',
   );
 
   const byRanges = await timedReads(
@@ -187,30 +239,6 @@ export async function runDatabaseBench(uid: number): Promise<BenchFigure[]> {
     () => unreadIn(db, me, busyConversation),
   );
   check(busy === unreadOf(conversationMessages[busyConversation]), 'unread in one conversation');
-
-  const total = await timedReads(
-    figures,
-    "count unread in total (one pass over the unread index's keys)",
-    () => unreadTotal(db, me),
-  );
-  const expectedTotal = unreadOf(conversationMessages.flat());
-  check(total === expectedTotal, 'unread in total');
-
-  const plain = await timedReads(figures, 'baseline: each conversation by a plain IndexedDB key cursor', () =>
-    plainCursorCounts(db.name, me),
-  );
-  check(
-    contacts.every(
-      (contact, index) => (plain.get(contact.id!) ?? 0) === unreadOf(conversationMessages[index]),
-    ),
-    'baseline per conversation',
-  );
-  const plainTotal = await timedReads(
-    figures,
-    'baseline: in total by a plain IndexedDB key cursor',
-    async () => [...(await plainCursorCounts(db.name, me)).values()].reduce((sum, count) => sum + count, 0),
-  );
-  check(plainTotal === expectedTotal, 'baseline in total');
 
   const peer = peerOf(busyConversation);
   const newest = await timedReads(

@@ -78,8 +78,9 @@ function peerOf(me: number, contact: Contact): { id: number | null; name: string
 }
 
 /**
- * From this many conversations on, one pass over the unread keys costs less than two counts each (in
- * Chromium two counts take about 0.2 ms, a pass over 3,000 unread messages about 60 ms).
+ * From this many conversations on, one grouped pass over the unread keys costs less than two counts each
+ * (in Chromium two counts take about 0.1 ms, the pass over 4,000 unread messages in 1,000 conversations
+ * 20 to 30 ms).
  */
 const GROUPED_RECOUNT_FROM = 100;
 

@@ -44,6 +44,35 @@ describe('unread counts from the unread index', () => {
     expect(await unreadTotal(db, ME)).toBe(4);
   });
 
+  it('count groups whose message ids do not follow the key order, inside a running write transaction', async () => {
+    // Ids run against the keys' order: each group's messages lie far apart in id.
+    const shuffled: [number, Partial<Message>][] = [
+      [9, { contactId: 1, userId: 5, unread: 1 }],
+      [2, { contactId: 1, userId: 5, unread: 1 }],
+      [5, { contactId: 1, userId: ME, unread: 1 }],
+      [1, { contactId: 1, userId: 6, unread: 1 }],
+      [8, { contactId: 2, userId: ME, unread: 1 }],
+      [3, { contactId: 2, userId: ME, unread: 1 }],
+      [7, { contactId: 4, userId: 6, unread: 1 }],
+      [4, { contactId: 4, userId: 6, unread: 1 }],
+      [6, { contactId: 4, userId: 6, unread: 1 }],
+    ];
+    const db = await IsarTool.isar(ME);
+    const counted = await db.writeTxn(async () => {
+      for (const [id, fields] of shuffled) {
+        await db.messages.put(new Message({ id, uuid: `u${id}`, ...fields }));
+      }
+      return [await unreadByConversation(db, ME), await unreadTotal(db, ME)] as const;
+    });
+    expect(counted).toEqual([
+      new Map([
+        [1, 3],
+        [4, 3],
+      ]),
+      6,
+    ]);
+  });
+
   it('keep the data of a database stored before the unread index, and count it', async () => {
     const name = IsarTool.databaseName(ME);
     // The layout before the unread index was added.
