@@ -177,9 +177,12 @@ test('2 s after the menu the position is sent and stored; the chat button stores
   await expect.poll(() => storedCity(page)).toBe('Cardiff');
 
   await openMeet(page);
+  // The inbox stores the member's two seeded conversations first; the chat button adds one more.
+  await expect.poll(async () => (await storedPeers(page, memberId(MAN))).length).toBe(2);
+  const before = await storedPeers(page, memberId(MAN));
   const member = await topMember(page);
   await cardsButton(page, 'Start chat').tap();
-  await expect.poll(() => storedPeers(page, memberId(MAN))).toEqual([Number(member)]);
+  await expect.poll(() => storedPeers(page, memberId(MAN))).toEqual([...before, Number(member)]);
 });
 
 /** The city of the stored own profile. */

@@ -97,24 +97,22 @@ function visitors(table: VisitTable, memberId: number): Listed[] {
 
 const hoursAgo = (hours: number) => nowSeconds() - hours * 3600;
 
-/** The member whose lists are full, and the one with none. */
-export const LISTS_MEMBER = 1020;
-export const NO_LISTS_MEMBER = 1030;
-const MATCHED = [1007, 1008, 1009];
-const ONLY_LIKED = [1033, 1034];
-const VISITORS = [1010, 1011, 1036, 1033];
+/** The member whose lists are full, and the one with none (neither has a seat at the night bar). */
+export const LISTS_MEMBER = 1008;
+export const NO_LISTS_MEMBER = 1009;
+const MATCHED = [1010, 1011, 1012];
+const ONLY_LIKED = [1035, 1036];
+const VISITORS = [1013, 1014, 1035, 1036];
+const AD_VISITORS = [1015, 1016];
 
 /** 25 likers of `LISTS_MEMBER`, three of them matches, four visitors and two more members it liked. */
 function seedLists(store: Store): void {
-  const likers = [...range(1007, 1019), ...range(1021, 1029), 1031, 1032, 1035];
-  likers.forEach((liker, n) => recordLike(store, liker, LISTS_MEMBER, LIKE, hoursAgo(n + 1)));
+  range(1010, 1034).forEach((liker, n) => recordLike(store, liker, LISTS_MEMBER, LIKE, hoursAgo(n + 1)));
   [...MATCHED, ...ONLY_LIKED].forEach((liked, n) =>
     recordLike(store, LISTS_MEMBER, liked, LIKE, hoursAgo(2 * n + 3)),
   );
   VISITORS.forEach((visitor, n) => recordVisit(store, visitor, LISTS_MEMBER, hoursAgo(5 * n + 1)));
-  [1012, 1013].forEach((visitor, n) =>
-    recordIn(adVisitsTable(store), visitor, LISTS_MEMBER, hoursAgo(n + 2)),
-  );
+  AD_VISITORS.forEach((visitor, n) => recordIn(adVisitsTable(store), visitor, LISTS_MEMBER, hoursAgo(n + 2)));
 }
 
 function range(from: number, to: number): number[] {

@@ -54,6 +54,14 @@ export interface CommunicateControllerCalls {
   loadBadge(): void;
 }
 
+/** What the Liked me list hands the Chat tab's likes banner (the Chat tab's controller). */
+export interface LikesBannerCalls {
+  /** The list's members: the list itself, so the banner follows it. */
+  setLikers(likers: unknown[]): void;
+  /** The server's count of likers. */
+  setLikesCount(count: number): void;
+}
+
 export interface ContactsControllerCalls {
   loadBadge(): void;
 }
@@ -113,6 +121,7 @@ export const userCardControllerKey = registryKey<UserCardControllerCalls>('UserC
 export const checkPartnerControllerKey = registryKey<CheckPartnerControllerCalls>('CheckPartnerController');
 export const partnerControllerKey = registryKey<PartnerControllerCalls>('PartnerController');
 export const communicateControllerKey = registryKey<CommunicateControllerCalls>('CommunicateController');
+export const likesBannerKey = registryKey<LikesBannerCalls>('CommunicateController');
 export const contactsControllerKey = registryKey<ContactsControllerCalls>('ContactsController');
 export const inboxControllerKey = registryKey<InboxControllerCalls>('InboxController');
 export const messageControllerKey = registryKey<MessageControllerCalls>('MessageController');

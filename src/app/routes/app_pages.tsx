@@ -265,21 +265,61 @@ export const routeSlots: readonly RouteSlot[] = [
     binding: mainMenuBinding('PinSuccessBinding'),
     fullscreenDialog: true,
   },
-  { path: '/main-menu/communicate' }, // CommunicateView
-  { path: '/main-menu/communicate/inbox' }, // InboxView
-  { path: '/main-menu/communicate/contacts' }, // ContactsView
-  { path: '/main-menu/communicate/contacts/liked-me' }, // LikedMeView
-  { path: '/main-menu/communicate/contacts/liked' }, // LikedView
-  { path: '/main-menu/communicate/contacts/matches' }, // MatchesView
+  {
+    path: '/main-menu/communicate',
+    page: lazyPage(mainMenuPages, 'CommunicateView', black),
+    binding: mainMenuBinding('CommunicateBinding'),
+  },
+  {
+    path: '/main-menu/communicate/inbox',
+    page: lazyPage(mainMenuPages, 'InboxView', black),
+    binding: mainMenuBinding('InboxBinding'),
+  },
+  {
+    path: '/main-menu/communicate/contacts',
+    page: lazyPage(mainMenuPages, 'ContactsView', black),
+    binding: mainMenuBinding('ContactsBinding'),
+  },
+  {
+    path: '/main-menu/communicate/contacts/liked-me',
+    page: lazyPage(mainMenuPages, 'LikedMeView', black),
+    binding: mainMenuBinding('LikedMeBinding'),
+  },
+  {
+    path: '/main-menu/communicate/contacts/liked',
+    page: lazyPage(mainMenuPages, 'LikedView', black),
+    binding: mainMenuBinding('LikedBinding'),
+  },
+  {
+    path: '/main-menu/communicate/contacts/matches',
+    page: lazyPage(mainMenuPages, 'MatchesView', black),
+    binding: mainMenuBinding('MatchesBinding'),
+  },
   {
     path: '/main-menu/communicate/message',
     page: lazyPage(messagePages, 'MessageView', black),
     binding: mainMenuBinding('MessageBinding'),
   },
-  { path: '/main-menu/communicate/visitors' }, // VisitorsView
-  { path: '/main-menu/communicate/visitors/profile-visitors' }, // ProfileVisitorsView
-  { path: '/main-menu/communicate/visitors/ad-visitors' }, // AdVisitorsView
-  { path: '/main-menu/communicate/message-setting' }, // MessageSettingView
+  {
+    path: '/main-menu/communicate/visitors',
+    page: lazyPage(mainMenuPages, 'VisitorsView', black),
+    binding: mainMenuBinding('VisitorsBinding'),
+  },
+  {
+    path: '/main-menu/communicate/visitors/profile-visitors',
+    page: lazyPage(mainMenuPages, 'ProfileVisitorsView', black),
+    binding: mainMenuBinding('ProfileVisitorsBinding'),
+  },
+  {
+    path: '/main-menu/communicate/visitors/ad-visitors',
+    page: lazyPage(mainMenuPages, 'AdVisitorsView', black),
+    binding: mainMenuBinding('AdVisitorsBinding'),
+  },
+  {
+    path: '/main-menu/communicate/message-setting',
+    page: lazyPage(mainMenuPages, 'MessageSettingView', black),
+    binding: mainMenuBinding('MessageSettingBinding'),
+  },
   {
     path: '/main-menu/partner',
     page: lazyPage(partnerPages, 'PartnerView', black),

@@ -26,9 +26,10 @@ import type { IsarDatabase } from './isar_database';
 import { allOf, anyOf, equalTo, linkIsEmpty, not } from './isar_query';
 import { IsarHandle } from './isar_tool';
 import type { Message } from './message';
+import { MESSAGE_ROUTE } from './message_route';
 import { unreadByConversation, unreadIn, unreadTotal } from './unread_counts';
 
-export const MESSAGE_ROUTE = '/main-menu/communicate/message';
+export { MESSAGE_ROUTE };
 
 /** The chat tools' kept handle of the signed-in member's database; log-out empties it. */
 const handle = new IsarHandle(() => UniversalBox.uid);
@@ -259,6 +260,17 @@ export const IMIsarTool = {
     const db = await IMIsarTool.isar();
     const withMessage = await db.contacts.where(not(linkIsEmpty('lastMessage'))).findAll();
     return newestFirst(withMessage, (contact) => contact.updatedAt);
+  },
+
+  /** The conversations of `contacts`, each with its peer's profile and last message loaded, for a list. */
+  async contactRows(): Promise<Contact[]> {
+    const db = await IMIsarTool.isar();
+    const contacts = await IMIsarTool.contacts();
+    await Promise.all([
+      db.contacts.loadLinks(contacts, 'user'),
+      db.contacts.loadLinks(contacts, 'lastMessage'),
+    ]);
+    return contacts;
   },
 
   /** Everything exchanged with the conversation's peer, newest first; none when it has no peer id. */

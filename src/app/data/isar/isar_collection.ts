@@ -82,6 +82,18 @@ export class IsarCollection<T extends object> {
     return this.database.linkedSources(linkKey(this.schema.name, link));
   }
 
+  /**
+   * Loads one link of many of this collection's stored objects together; a link already holding its
+   * object keeps it. Where a list shows a link of every row, this reads twice instead of twice a row.
+   */
+  async loadLinks(objects: readonly T[], link: LinkName<T>): Promise<void> {
+    const ids = objects.map((object) => idOf(this.schema, object) ?? -1);
+    const targets = await this.database.loadLinkTargets(linkKey(this.schema.name, link), ids);
+    objects.forEach((object, index) => {
+      ((object as Record<string, unknown>)[link] as IsarLink<object>).provide(targets[index]);
+    });
+  }
+
   /** A stored record as a new object of the collection, with its id and bound, unloaded links. */
   materialize(record: StoredRecord): T {
     const object = fromStoredRecord(this.schema, record);

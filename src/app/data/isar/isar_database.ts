@@ -253,6 +253,19 @@ export class IsarDatabase implements LinkStore {
     return this.collectionOf(this.definition(link).target).get(stored.target);
   }
 
+  /**
+   * The stored targets of one link of many objects, in their order (none where nothing is linked): two
+   * reads in all, whatever the number of objects.
+   */
+  async loadLinkTargets(link: string, sourceIds: readonly number[]): Promise<(object | null)[]> {
+    const target = this.collectionOf(this.definition(link).target);
+    return this.read(async () => {
+      const stored = await this.links.bulkGet(sourceIds.map((id): [string, number] => [link, id]));
+      const records = await target.table.bulkGet(stored.map((record) => record?.target ?? -1));
+      return records.map((record) => (record ? target.materialize(record) : null));
+    });
+  }
+
   async saveLinkTarget(link: string, sourceId: number, target: object | null): Promise<void> {
     this.requireWriteTransaction();
     const definition = this.definition(link);

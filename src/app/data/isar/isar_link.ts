@@ -43,6 +43,11 @@ export class IsarLink<T extends object> {
     return this.held.value;
   }
 
+  /** Takes a target read for it elsewhere (a batch read of many links), unless it holds one already. */
+  provide(target: T | null): void {
+    this.held ??= { value: target };
+  }
+
   /**
    * Stores the link with its present object (none removes the stored link); a link never set nor loaded
    * has nothing to store. Runs inside a write transaction; the target must be stored already.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { PullToRefresh } from './pull_to_refresh';
 import { useEndReports } from './list_support';
@@ -15,6 +15,11 @@ export interface RefreshListProps<T> {
   onRefresh?: () => unknown;
   /** Every arrival at the end, also when the count has not changed since the last one. */
   onEndReached?: () => void;
+  /**
+   * Every scroll gesture (scroll, wheel, touch move) that finds the list at its end, within a pixel; a
+   * list shorter than its box is always there, so any gesture on it counts. The caller skips repeats.
+   */
+  onScrollAtEnd?: () => void;
   /** The caller's loading flag: while it is set, arrivals at the end are not reported. */
   loading?: boolean;
   /** The caller's loading look, drawn after the last row while `loading` is set. */
@@ -67,6 +72,27 @@ function usePrependedIndex<T>(rows: readonly Row<T>[], itemKey: (item: T) => Row
   return firstItemIndex;
 }
 
+const SCROLL_GESTURES = ['scroll', 'wheel', 'touchmove'] as const;
+
+/** Calls `onScrollAtEnd` for each scroll gesture on the scroller while it stands at its end. */
+function useScrollAtEnd(scroller: HTMLElement | null, onScrollAtEnd: (() => void) | undefined): void {
+  const latest = useRef(onScrollAtEnd);
+  useEffect(() => {
+    latest.current = onScrollAtEnd;
+  }, [onScrollAtEnd]);
+  const wanted = onScrollAtEnd !== undefined;
+  useEffect(() => {
+    if (!scroller || !wanted) return;
+    const atEnd = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) latest.current?.();
+    };
+    for (const gesture of SCROLL_GESTURES) scroller.addEventListener(gesture, atEnd, { passive: true });
+    return () => {
+      for (const gesture of SCROLL_GESTURES) scroller.removeEventListener(gesture, atEnd);
+    };
+  }, [scroller, wanted]);
+}
+
 /**
  * The app's virtual list (react-virtuoso) inside the pull-to-refresh control. Only the rows near the
  * view are mounted, so a list of any length costs the same to draw.
@@ -81,6 +107,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [items, reversed]);
   const firstItemIndex = usePrependedIndex(rows, itemKey);
   const reportEnd = useEndReports(props.onEndReached, loading, items.length);
+  useScrollAtEnd(scrollerElement, props.onScrollAtEnd);
   const keepScroller = useCallback(
     (element: HTMLElement | Window | null) => {
       const scroller = element instanceof HTMLElement ? element : null;

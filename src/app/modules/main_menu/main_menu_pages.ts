@@ -6,3 +6,15 @@ export { MainMenuView } from './views/main_menu_view';
 export { MusicUserCardView } from './music_user_card/views/music_user_card_view';
 export { CheckPartnerView } from './supervisor/check_partner/views/check_partner_view';
 export { AdsView } from './ad/views/ads_view';
+export { CommunicateView } from './communicate/views/communicate_view';
+export { InboxView } from './communicate/inbox/views/inbox_view';
+export { ContactsView } from './communicate/contacts/views/contacts_view';
+export {
+  AdVisitorsView,
+  LikedMeView,
+  LikedView,
+  MatchesView,
+  ProfileVisitorsView,
+} from './communicate/contacts/views/member_list_views';
+export { VisitorsView } from './communicate/visitors/views/visitors_view';
+export { MessageSettingView } from './communicate/message_setting/views/message_setting_view';

@@ -23,3 +23,15 @@ export {
   PinAdBinding,
   PinSuccessBinding,
 } from './ad/bindings/ad_post_bindings';
+export { CommunicateBinding } from './communicate/bindings/communicate_binding';
+export { InboxBinding } from './communicate/inbox/bindings/inbox_binding';
+export { ContactsBinding } from './communicate/contacts/bindings/contacts_binding';
+export {
+  AdVisitorsBinding,
+  LikedBinding,
+  LikedMeBinding,
+  MatchesBinding,
+  ProfileVisitorsBinding,
+} from './communicate/contacts/bindings/member_list_bindings';
+export { VisitorsBinding } from './communicate/visitors/bindings/visitors_binding';
+export { MessageSettingBinding } from './communicate/message_setting/bindings/message_setting_binding';

@@ -3,6 +3,8 @@ import type { Binding } from '../../../../toolkit/binding';
 import type { Color } from '../../../styles/color';
 import { AdsBinding } from '../ad/bindings/ad_bindings';
 import { AdsView } from '../ad/views/ads_view';
+import { CommunicateBinding } from '../communicate/bindings/communicate_binding';
+import { CommunicateView } from '../communicate/views/communicate_view';
 import { MusicUserCardBinding } from '../music_user_card/bindings/music_user_card_binding';
 import { MusicUserCardView } from '../music_user_card/views/music_user_card_view';
 import { CheckPartnerBinding } from '../supervisor/check_partner/bindings/check_partner_binding';
@@ -45,7 +47,12 @@ export const mainMenuTabs: readonly MainMenuTab[] = [
     background: black,
     page: () => createElement(AdsView),
   },
-  { label: 'Chat', icon: '/assets/images/common/tabs/inbox.png', background: black }, // CommunicateView
+  {
+    label: 'Chat',
+    icon: '/assets/images/common/tabs/inbox.png',
+    background: black,
+    page: () => createElement(CommunicateView),
+  },
   {
     label: 'Me',
     icon: '/assets/images/common/tabs/record.png',
@@ -65,7 +72,7 @@ export interface TabBindingSlot {
 export const tabBindingSlots: readonly TabBindingSlot[] = [
   { name: 'SupervisorBinding', binding: new SupervisorBinding() },
   { name: 'AdsBinding', binding: new AdsBinding() },
-  { name: 'CommunicateBinding' },
+  { name: 'CommunicateBinding', binding: new CommunicateBinding() },
   { name: 'NightBarBinding', binding: new NightBarBinding() },
   { name: 'MusicUserCardBinding', binding: new MusicUserCardBinding() },
   { name: 'CheckPartnerBinding', binding: new CheckPartnerBinding() },

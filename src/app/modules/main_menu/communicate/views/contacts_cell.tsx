@@ -1,24 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../../../platform/cached_network_image';
+import type { ReactNode } from 'react';
 import type { User } from '../../../../data/http/response/user';
 import { AppFonts } from '../../../../styles/app_fonts';
 import type { Color } from '../../../../styles/color';
 import { contactsDateLine, contactsLine } from '../../../common/member_sentences';
-import { PlaceholderPicture } from '../../../common/placeholder_picture';
+import { clampLines as lines } from '../../../common/text_lines';
+import { RowPhoto } from './row_photo';
 
 const fonts = new AppFonts();
 const dateGrey: Color = 0xffaaaaaa;
-const PHOTO = 80;
-
-const lines = (count: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: count,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-
-const placeholder = <PlaceholderPicture src="/assets/images/supervisor/partner_hint.png" />;
 
 /**
  * One member in a member list or the blocked list: photo, name, where and who, and the date of the like
@@ -32,18 +21,7 @@ export function ContactsCell({ user, trailing }: { user: User; trailing?: ReactN
       data-member-id={user.userId ?? undefined}
       style={{ display: 'flex', alignItems: 'stretch', padding: '10px 30px' }}
     >
-      <CachedNetworkImage
-        url={user.photo || undefined}
-        placeholder={placeholder}
-        style={{
-          width: PHOTO,
-          height: PHOTO,
-          flexShrink: 0,
-          borderRadius: 10,
-          overflow: 'hidden',
-          background: '#000',
-        }}
-      />
+      <RowPhoto url={user.photo} />
       <div
         style={{
           flex: 1,
