@@ -16,6 +16,10 @@ import { blockedBy } from './moderation';
 // - POST /__control/member_state `{member, state}`: "banned" (the short profile answers 99258),
 //   "deleted" (the account is gone: 99257) or "active" (a ban lifted).
 //
+// Test control: POST /__control/bulk_conversations `{member, count}` gives the member `count` more
+// conversations, each with a new member of its own and one unread message, a minute apart, newest last
+// (the inbox benchmark); it answers `{count}`.
+//
 // POST /v1/message sends a text (type 1) or a photo (type 2, with an `image` file part of a JPEG, PNG,
 // WebP or GIF picture of at most 10 MB, its bytes checked) from the session's member to another existing
 // member; it is refused (403 with a `message`) when the receiver has blocked the sender. A photo is kept
@@ -371,6 +375,23 @@ export function register(api: BackendApi): void {
     },
     { auth: true },
   );
+
+  api.control('bulk_conversations', (input) => {
+    const memberId = Number(input.member);
+    const count = Number(input.count);
+    if (!store.members.has(memberId) || !Number.isInteger(count) || count < 0) return { error: 'bad input' };
+    const start = Date.now() - count * 60_000;
+    for (let n = 1; n <= count; n++) {
+      const peer = store.addMember({
+        email: `bulk${n}@quorla.test`,
+        passwordHash: null,
+        googleId: null,
+        profile: { nickname: `Bulk peer ${n}`, sex: String((n % 3) + 1), age: '30', city: 'Leeds' },
+      });
+      addChatMessage(store, peer.id, memberId, { body: `Message ${n}`, at: new Date(start + n * 60_000) });
+    }
+    return { count };
+  });
 
   api.control('new_message', (input) => {
     const from = Number(input.from);

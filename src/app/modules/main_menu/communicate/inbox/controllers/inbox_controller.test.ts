@@ -144,18 +144,23 @@ describe('requestContacts', () => {
   });
 });
 
-it('publishes the latest started load when an older one ends last', async () => {
+it('runs the loads asked for during a slow one as one load after it, which publishes last', async () => {
   const inbox = await readyInbox();
+  await inbox.loadContacts();
   const older = [new Contact({ id: 1 })];
   const newer = [new Contact({ id: 2 })];
   let finishOlder: (contacts: Contact[]) => void = () => undefined;
-  vi.spyOn(IMIsarTool, 'contactRows')
+  const reads = vi
+    .spyOn(IMIsarTool, 'contactRows')
     .mockImplementationOnce(() => new Promise((resolve) => (finishOlder = resolve)))
     .mockImplementationOnce(() => Promise.resolve(newer));
   const first = inbox.loadContacts();
-  await inbox.loadContacts();
-  expect(inbox.contacts).toBe(newer);
+  const second = inbox.loadContacts();
+  expect(inbox.loadContacts()).toBe(second);
+  await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
   finishOlder(older);
   await first;
+  await second;
   expect(inbox.contacts).toBe(newer);
+  expect(reads).toHaveBeenCalledTimes(2);
 });

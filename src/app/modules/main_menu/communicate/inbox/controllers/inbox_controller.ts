@@ -36,6 +36,9 @@ export class InboxController extends Controller implements InboxControllerCalls 
   isLoading = false;
   /** Overlapping loads: only the latest started one may publish, so an older list never comes back. */
   private contactsLoad = 0;
+  /** The load that runs after the current one, shared by every call made meanwhile. */
+  private queuedLoad: Promise<void> | undefined;
+  private runningLoad: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -53,8 +56,30 @@ export class InboxController extends Controller implements InboxControllerCalls 
     void guard('InboxController.requestUnread', () => this.requestUnread());
   }
 
-  /** The stored conversations with a last message, each row's peer and last message read with them. */
-  async loadContacts(): Promise<void> {
+  /**
+   * The stored conversations with a last message, each row's peer and last message read with them.
+   * Calls made while a load runs share one load after it, which reads the store as they left it: a
+   * thousand peer refreshes in a row cost a few reads of the list, not a thousand.
+   */
+  loadContacts(): Promise<void> {
+    if (!this.runningLoad) return this.startLoad();
+    this.queuedLoad ??= this.runningLoad.then(
+      () => this.startLoad(),
+      () => this.startLoad(),
+    );
+    return this.queuedLoad;
+  }
+
+  private startLoad(): Promise<void> {
+    this.queuedLoad = undefined;
+    const running = this.readContacts().finally(() => {
+      if (this.runningLoad === running) this.runningLoad = undefined;
+    });
+    this.runningLoad = running;
+    return running;
+  }
+
+  private async readContacts(): Promise<void> {
     const load = ++this.contactsLoad;
     const { IMIsarTool } = await chatStore();
     const contacts = await IMIsarTool.contactRows();
