@@ -20,3 +20,16 @@ export function membersOfList(reply: ReplyMap, label: string): User[] {
     }
   });
 }
+
+/**
+ * All the members of a list reply's `data.list`, or none when it holds no list; an entry that cannot be
+ * read throws, so a caller that must take a page whole or not at all changes nothing.
+ */
+export function wholeMemberList(reply: ReplyMap): User[] | undefined {
+  const list = isJsonMap(reply.data) ? reply.data.list : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list.map((entry: unknown) => {
+    if (!isJsonMap(entry)) throw new TypeError('a member entry is not an object');
+    return User.fromJson(entry);
+  });
+}

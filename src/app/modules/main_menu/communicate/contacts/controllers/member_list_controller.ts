@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../../../toolkit/controller';
 import { errorText } from '../../../../../../toolkit/registry';
-import { User } from '../../../../../data/http/response/user';
-import { isJsonMap } from '../../../../../data/json_rules';
+import type { User } from '../../../../../data/http/response/user';
+import { wholeMemberList } from '../../../../../logic/http/api/member_list_reply';
 import {
   CancelToken,
   type BaseApi,
@@ -12,16 +12,6 @@ import {
 
 function log(text: string): void {
   console.log(text);
-}
-
-/** The members of a page reply: none when `data.list` is no list; an entry that cannot be read throws. */
-export function replyMembers(reply: ReplyMap): User[] | undefined {
-  const list = isJsonMap(reply.data) ? reply.data.list : undefined;
-  if (!Array.isArray(list)) return undefined;
-  return list.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new TypeError('a member of "data.list" is not an object');
-    return User.fromJson(entry);
-  });
 }
 
 /**
@@ -92,7 +82,7 @@ export abstract class MemberListController extends Controller {
     if (reply.code !== 0) return;
     let members: User[] | undefined;
     try {
-      members = replyMembers(reply);
+      members = wholeMemberList(reply);
     } catch (error) {
       log(`${this.constructor.name}.requestUsers: ${errorText(error)}; the list stays as it was`);
       return;
