@@ -103,8 +103,13 @@ test('a pull on the inbox fetches only the unread messages, and a new conversati
   const rows = inboxRows(page);
   await expect(rows).toHaveCount(2);
 
-  const from = await pointOf(rows.nth(0), { x: 40, y: 10 });
-  await touchDrag(page, from, { x: from.x, y: from.y + 260 }, { steps: 16 });
+  // The peers' profiles are in (their refreshes redraw the rows) before the finger goes down.
+  await expect
+    .poll(async () => (await backend.requests('/home/me/getSimplePersonalData')).length)
+    .toBeGreaterThanOrEqual(2);
+  await expect(rows.nth(0)).toContainText('Quinn 2');
+  const top = await pointOf(rows.nth(0), { x: 60, y: 5 });
+  await touchDrag(page, top, { x: top.x, y: top.y + 320 });
   await expect.poll(async () => (await backend.requests(UNREAD_PATH)).length).toBe(2);
   expect(await backend.requests(CONTACTS_PATH)).toHaveLength(1);
 
