@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readSession } from './pages/app_hook';
+import { currentRoute, readSession } from './pages/app_hook';
 import {
   LIKED_ME_PATH,
   chatLabel,
@@ -20,6 +20,9 @@ import { touchDrag } from './touch';
 
 /** The seeded member with 25 likers, matches and visitors. */
 const MEMBER = 8;
+/** A seeded member with empty lists. */
+const NOBODY = 9;
+const MATCHES_PATH = '/home/message/getMatchUser';
 const NOTICE_PATH = '/home/me/notice';
 const READ_NOTICE_PATH = '/home/me/getNotice';
 
@@ -27,7 +30,7 @@ const badgeOf = (page: Page, name: string) => contactsTab(page, name).getByTestI
 
 /** Drags the rows up by most of the screen, as a finger scrolling down a list. */
 async function scrollDown(page: Page) {
-  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 260 }, { steps: 12 });
+  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 260 }, { steps: 12, still: true });
 }
 
 test('Contacts shows the counts, pages Liked me, fills the banner and clears a count once its tab is left', async ({
@@ -124,4 +127,41 @@ test('message settings from the inbox: restricted first, "Anyone" is stored and 
   await expect.poll(async () => (await backend.requests(READ_NOTICE_PATH)).length).toBe(2);
   await expect(page.getByRole('checkbox', { name: 'Anyone' })).toBeChecked();
   expect(consoleErrors).toEqual([]);
+});
+
+test('an empty list offers its links, a failed one its retry, and a row opens the member profile', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await backend.inject(MATCHES_PATH, { code: -1, msg: 'Busy' });
+  await signInWithEmail(page, NOBODY);
+  await openContacts(page);
+  const chat = chatPage(page);
+  await expect(chat.getByText(/Ohh, no new likes yet/)).toBeVisible();
+  await expect(chat.getByRole('link', { name: 'Add more photos!' })).toBeVisible();
+
+  await contactsTab(page, 'Matches').tap();
+  const retry = chat.getByRole('button', { name: 'No contacts yet' });
+  await expect(retry).toBeVisible();
+  await expect(chat.getByText('Opps!')).toBeVisible();
+  await retry.tap();
+  await expect(chat.getByText(/There's no matches/)).toBeVisible();
+  expect(fieldValues(await backend.requests(MATCHES_PATH), 'page')).toEqual(['1', '1']);
+  await chat.getByRole('link', { name: 'try to like someone first?' }).tap();
+  await expect(page.getByRole('tab', { name: /^Meet/ })).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a tap on a member of a list opens that member’s profile', async ({ page, backend }) => {
+  await signInWithEmail(page, MEMBER);
+  await openContacts(page);
+  await contactsTab(page, 'Matches').tap();
+  const first = memberRows(page, 'Matches').first();
+  const member = await first.getAttribute('data-member-id');
+  await first.tap();
+  await expect.poll(async () => (await currentRoute(page)).path).toBe('/main-menu/partner');
+  await expect
+    .poll(async () => fieldValues(await backend.requests('/home/me/getPersonalData'), 'cuid'))
+    .toContain(member);
 });

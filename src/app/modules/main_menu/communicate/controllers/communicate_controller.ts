@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Binding } from '../../../../../toolkit/binding';
+import { runBindingsFor, type Binding } from '../../../../../toolkit/binding';
 import { Controller } from '../../../../../toolkit/controller';
-import { find, guard, linkKey } from '../../../../../toolkit/registry';
+import { currentOwner, find, guard, linkKey } from '../../../../../toolkit/registry';
 import {
   communicateControllerKey,
   likesBannerKey,
@@ -51,6 +51,9 @@ export class CommunicateController
   }
 
   override onInit(): void {
+    // The pages' controllers can be found from now on, also when a push or the badge store makes this
+    // controller before the tab is first drawn; they belong to the entry this controller is made for.
+    runBindingsFor(currentOwner(), ...this.pages());
     this.tabController.addListener(this.followTab);
     this.loadBadge();
   }
