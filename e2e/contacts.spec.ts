@@ -165,3 +165,26 @@ test('a tap on a member of a list opens that member’s profile', async ({ page,
     .poll(async () => fieldValues(await backend.requests('/home/me/getPersonalData'), 'cuid'))
     .toContain(member);
 });
+
+test('a list shorter than the screen asks for the next page on any drag, and page 2 again after its empty reply', async ({
+  page,
+  backend,
+}) => {
+  await signInWithEmail(page, MEMBER);
+  await openContacts(page);
+  await contactsTab(page, 'Matches').tap();
+  await expect(memberRows(page, 'Matches')).toHaveCount(3);
+  // The page has slid in all the way before the finger goes down on it.
+  await expect(memberRows(page, 'Matches').first()).toBeInViewport({ ratio: 1 });
+  const pages = async () => fieldValues(await backend.requests(MATCHES_PATH), 'page');
+  expect(await pages()).toEqual(['1']);
+  // Every move of the finger at the end asks again; one request at a time, each for page 2.
+  await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 380 }, { still: true });
+  await expect.poll(async () => (await pages()).length).toBeGreaterThan(1);
+  const afterFirst = (await pages()).length;
+  expect(await pages()).toEqual(['1', ...Array<string>(afterFirst - 1).fill('2')]);
+  await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 380 }, { still: true });
+  await expect.poll(async () => (await pages()).length).toBeGreaterThan(afterFirst);
+  expect(new Set((await pages()).slice(1))).toEqual(new Set(['2']));
+  await expect(memberRows(page, 'Matches')).toHaveCount(3);
+});
