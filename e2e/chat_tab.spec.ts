@@ -42,8 +42,6 @@ test('the inbox lists the conversations newest first with their unread counts; a
   backend,
   consoleErrors,
 }) => {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   await signInWithEmail(page, MEMBER);
   await openInbox(page, backend);
   const rows = inboxRows(page);
@@ -55,14 +53,12 @@ test('the inbox lists the conversations newest first with their unread counts; a
   await expect(chatBadge(page)).toHaveText('1');
 
   await rows.nth(0).tap();
-  // The conversation page opens on the row's conversation once the route table holds it.
-  await expect
-    .poll(
-      async () =>
-        (await currentRoute(page)).path === MESSAGE_ROUTE ||
-        logs.some((text) => text.includes(`Route "${MESSAGE_ROUTE}" not found`)),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await currentRoute(page)).path).toBe(MESSAGE_ROUTE);
+  // Reading the conversation marks it read: back in the inbox its badge and the Chat tab's are gone.
+  await expect.poll(async () => (await backend.requests('/api/v1/contact/read')).length).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(rows.nth(0).getByTestId('badge')).toHaveCount(0);
+  await expect(chatBadge(page)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
