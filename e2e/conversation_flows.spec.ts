@@ -164,8 +164,9 @@ test('opening an unread conversation marks it read; headers follow the gaps; a r
   const { contact } = await fromPeer(backend, { body: 'Ten minutes ago', at: minutesAgo(10) });
   await openConversation(page, PEER);
   await expect(receivedRow(page, 'Ten minutes ago')).toBeVisible();
-  // 20 → 16.5 minutes ago is 3½ minutes: one header; 16.5 → 10 is more: a second one.
-  await expect(page.getByTestId('time-header')).toHaveCount(2);
+  // The inbox has stored the seeded last message of 30 minutes ago (its own header); 20 → 16.5 minutes
+  // ago is 3½ minutes: one header; 16.5 → 10 is more: another one.
+  await expect(page.getByTestId('time-header')).toHaveCount(3);
   await expect.poll(async () => (await backend.requests(READ_PATH)).length).toBe(1);
   const [read] = await backend.requests(READ_PATH);
   expect(Object.fromEntries(read.fields)).toMatchObject({ contact_id: String(contact.id) });
@@ -175,7 +176,7 @@ test('opening an unread conversation marks it read; headers follow the gaps; a r
   await expect(ownRow(page, 'Will this go?').getByRole('img', { name: 'Not sent' })).toBeVisible();
   await expect(ownRow(page, 'Will this go?').getByRole('status', { name: 'Sending' })).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);
-  await expect(page.getByTestId('time-header')).toHaveCount(3);
+  await expect(page.getByTestId('time-header')).toHaveCount(4);
 });
 
 test('blocking from the sheet shows the other side the red notice with no input box; unblocking brings it back', async ({
