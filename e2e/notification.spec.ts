@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdNextRequest } from './hold';
 import { currentRoute, openRoute } from './pages/app_hook';
 import { memberId, signInWithEmail, toast } from './pages/sign_in';
 
@@ -7,6 +8,7 @@ import { memberId, signInWithEmail, toast } from './pages/sign_in';
 
 const MEMBER = 7;
 const ROUTE = '/setting/notification';
+const READ_PATH = '/home/me/getNotice';
 const TITLES = ['New likes', 'New visitors', 'New matches', 'New messages'];
 
 const switchOf = (page: Page, title: string) => page.getByRole('switch', { name: title, exact: true });
@@ -32,16 +34,13 @@ test('the switches show the server, store each move and are read again on reopen
   await signInWithEmail(page, MEMBER);
   // The reply is held until the loading mark has been seen: a busy machine could open the page after
   // any fixed delay had passed.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/home/me/getNotice', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdNextRequest(page, READ_PATH);
   await openSwitches(page);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(0);
   release();
   await expect(page.locator('li')).toHaveText(TITLES);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectSwitches(page, [false, true, true, true]);
 
   await switchOf(page, 'New matches').tap();
@@ -70,7 +69,7 @@ test('the switches show the server, store each move and are read again on reopen
 
 test('a refused load leaves an empty page with the message', async ({ page, backend }) => {
   await signInWithEmail(page, MEMBER);
-  await backend.inject('/home/me/getNotice', { code: -1, msg: 'Settings are not available now.' });
+  await backend.inject(READ_PATH, { code: -1, msg: 'Settings are not available now.' });
   await openSwitches(page);
   await expect(toast(page)).toHaveText('Settings are not available now.');
   await expect(page.getByRole('progressbar')).toHaveCount(0);

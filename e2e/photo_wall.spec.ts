@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
+import { holdNextRequest } from './hold';
 import { readSession } from './pages/app_hook';
 import { meSheet, openMeSheet, openMeTab } from './pages/own_page';
 import { SAVE_PROFILE_PATH } from './pages/cards';
@@ -56,8 +57,8 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
     [0, 1].map((n) => photos(page).nth(n).getAttribute('data-photo-id')),
   );
 
-  // The upload waits a moment: the loading mark shows until it is done, then the photo comes last.
-  await backend.inject(UPLOAD_PATH, { delayMs: 1500 });
+  // The upload is held: the loading mark shows until it is done, then the photo comes last.
+  const releaseUpload = await holdNextRequest(page, UPLOAD_PATH);
   await page.getByText('Click to upload photos to record your life fragements').tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo Library' }).tap();
@@ -65,6 +66,8 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   await page.getByRole('dialog', { name: 'Framing' }).getByRole('button', { name: 'Done' }).tap();
   await expect(page.getByTestId('photo-wall-uploading')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('photo-wall-uploading.png') });
+  await expect(photos(page)).toHaveCount(2);
+  releaseUpload();
   await expect(page.getByTestId('photo-wall-uploading')).toHaveCount(0);
   await expect(photos(page)).toHaveCount(3);
   const log = (await backend.log()).requests.map(({ path }) => path);
@@ -90,8 +93,10 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   ]);
 
   // After a reload the app fetches the profile again: the photo added here is back, now with an id.
+  // The wall shows the stored profile as it is when the wall opens: wait for the menu's fetch to store it.
   await page.reload();
   await expect(page).toHaveURL(/#\/main-menu$/);
+  await expect.poll(async () => (await storedAlbum(page))?.length).toBe(1);
   await openPhotoWall(page);
   await expect(photos(page)).toHaveCount(1);
   await expect(page.locator(`[data-photo-id] img[src]`)).toHaveCount(1);
