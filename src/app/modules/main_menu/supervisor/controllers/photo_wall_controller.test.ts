@@ -9,10 +9,10 @@ import { Album, User } from '../../../../data/http/response/user';
 import { UploadOssTool } from '../../../../logic/common/upload_oss_tool';
 import { PhotoWallBinding } from '../bindings/photo_wall_binding';
 import { PhotoWallController } from './photo_wall_controller';
+import { until } from '../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 /** Waits for a reply's effect, with room for a busy machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const MAN = 1001;
 const SAVE_PATH = '/home/me/savePersonalData';
 const COMMON_FIELDS = 5;

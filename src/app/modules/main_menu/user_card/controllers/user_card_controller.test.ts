@@ -18,10 +18,10 @@ import { ToastTool } from '../../../../logic/common/toast_tool';
 import { UserCardBinding } from '../bindings/user_card_binding';
 import { ScrollDirection, ScrollEvent, ScrollSuccess } from '../views/full_page_card_scroller_events';
 import { UserCardController } from './user_card_controller';
+import { until } from '../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 /** Waits for a reply's effect, with room for a busy machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const MAN = 1001;
 const LIST_PATH = '/home/index/userIndex';
 const LIKE_PATH = '/home/index/like';
