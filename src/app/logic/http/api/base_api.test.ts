@@ -140,6 +140,18 @@ describe('what a request sends', () => {
     ]);
   });
 
+  it('sends no messaging request while nobody is signed in: it fails as a cancelled one', async () => {
+    signIn();
+    UniversalBox.logout();
+    const sentBefore = backend().log.requests.length;
+    for (const api of [new ContactListApi(), new MessagePostApi()]) {
+      const { success, error } = await run(api);
+      expect(success).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(FAILURE_TEXTS.cancelled);
+    }
+    expect(backend().log.requests).toHaveLength(sentBefore);
+  });
+
   it('sends a messaging PATCH as JSON', async () => {
     signIn();
     const reply = await new MessageUpdateApi().request({ body: { message_id: 5, reported: 1 } });

@@ -1,8 +1,15 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { settings } from '../../../../settings';
 import { isJsonMap } from '../../../data/json_rules';
 import { UniversalBox } from '../../../data/hive/universal_box';
-import { HttpService, ReplyDecodeError, type FieldMap, type ReplyMap } from './http_service';
+import type { CancelToken } from './cancel_token';
+import {
+  HttpService,
+  ReplyDecodeError,
+  TransportFailure,
+  type FieldMap,
+  type ReplyMap,
+} from './http_service';
 import { IM_HTTP_SERVICE_KEY } from './http_service_manager';
 
 function declaresJson(reply: AxiosResponse<string>): boolean {
@@ -31,6 +38,17 @@ export class IMHttpService extends HttpService {
     const token = await UniversalBox.token();
     if (token !== '') headers.Authorization = `Bearer ${token}`;
     return headers;
+  }
+
+  /**
+   * Every messaging request acts for the signed-in member. One that a page began after a log-out would
+   * name nobody and be refused, so it is not sent: it fails as a cancelled request does.
+   */
+  override send(config: AxiosRequestConfig, cancelToken: CancelToken): Promise<AxiosResponse<string>> {
+    if (UniversalBox.uid === 0) {
+      return Promise.reject(new TransportFailure('Nobody is signed in.', { cancelled: true }));
+    }
+    return super.send(config, cancelToken);
   }
 
   override serviceQuery(): FieldMap {
