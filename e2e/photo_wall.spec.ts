@@ -96,7 +96,10 @@ test('adds a photo with the mark during the upload, deletes photos, and a reload
   // The wall shows the stored profile as it is when the wall opens: wait for the menu's fetch to store it.
   await page.reload();
   await expect(page).toHaveURL(/#\/main-menu$/);
-  await expect.poll(async () => (await storedAlbum(page))?.length).toBe(1);
+  // The stored album already holds one photo before the fetch: wait for the fetch's, with its server id.
+  await expect
+    .poll(async () => (await storedAlbum(page))?.map((stored) => Boolean((stored as { id?: unknown }).id)))
+    .toEqual([true]);
   await openPhotoWall(page);
   await expect(photos(page)).toHaveCount(1);
   await expect(page.locator(`[data-photo-id] img[src]`)).toHaveCount(1);
