@@ -138,8 +138,11 @@ describe('requestContacts', () => {
     logged.length = 0;
     inject(CONTACTS_PATH, injection);
     inbox.requestContacts();
-    await vi.waitFor(() => expect(logged.length).toBeGreaterThan(0));
-    expect(inbox.isLoading).toBe(false);
+    // The ready inbox's own loads may still log: the request made here has ended once the mark is off.
+    await vi.waitFor(() => {
+      expect(inbox.isLoading).toBe(false);
+      expect(logged.length).toBeGreaterThan(0);
+    });
     expect(await storedPeers()).toEqual([]);
   });
 });
