@@ -321,7 +321,8 @@ describe('the seat request', () => {
     await control('night_bar_seat', { member: ME, desk: 8, seat: 1 });
     await hours({ opening: 1, round_key: 'r-1' });
     await bar().loadDesks();
-    inject(backend(), SIT_DOWN, { delayMs: 150 });
+    // The seat reply waits long enough for the refresh and the new round to come first on a busy machine.
+    inject(backend(), SIT_DOWN, { delayMs: 2000 });
     const seating = bar().execSite(desk(12));
     expect(bar().isSeating).toBe(true);
     inject(backend(), DESKS, { code: 0, data: [] });

@@ -8,7 +8,6 @@ import { BadgeModel } from '../../../../data/http/response/badge_model';
 import { CommunicateBinding } from '../bindings/communicate_binding';
 import { ContactsController } from '../contacts/controllers/contacts_controller';
 import { CommunicateController } from './communicate_controller';
-import { until } from '../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 
@@ -50,6 +49,6 @@ describe('the Chat tab', () => {
     expect(chat.contactsBadge).toBe(5);
     vi.useRealTimers();
     await UniversalBox.saveBadge(new BadgeModel(0, 0));
-    await until(() => expect(chat.contactsBadge).toBe(0));
+    await vi.waitFor(() => expect(chat.contactsBadge).toBe(0));
   });
 });

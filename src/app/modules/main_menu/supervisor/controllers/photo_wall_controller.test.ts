@@ -9,7 +9,6 @@ import { Album, User } from '../../../../data/http/response/user';
 import { UploadOssTool } from '../../../../logic/common/upload_oss_tool';
 import { PhotoWallBinding } from '../bindings/photo_wall_binding';
 import { PhotoWallController } from './photo_wall_controller';
-import { until } from '../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 /** Waits for a reply's effect, with room for a busy machine. */
@@ -90,7 +89,7 @@ describe('uploadImage', () => {
     expect(wall.isUploading).toBe(false);
     expect(urls(wall)).toEqual(shown);
     expect(storedUrls() ?? []).toEqual(shown);
-    await until(() =>
+    await vi.waitFor(() =>
       expect(sent()).toEqual([
         [
           ['album', `0,${ADDRESS},1`],
@@ -136,7 +135,7 @@ describe('deleteImage', () => {
     wall.deleteImage(wall.profile.album![0]);
     expect(urls(wall)).toEqual([]);
     expect(storedUrls()).toEqual([]);
-    await until(() => expect(sent()).toEqual([[['album', `7,${serverPhoto.url},2`]]]));
+    await vi.waitFor(() => expect(sent()).toEqual([[['album', `7,${serverPhoto.url},2`]]]));
   });
 
   it('an upload that ends while the sheet is open keeps both the new photo and the deletion', async () => {

@@ -18,7 +18,6 @@ import { ToastTool } from '../../../../logic/common/toast_tool';
 import { UserCardBinding } from '../bindings/user_card_binding';
 import { ScrollDirection, ScrollEvent, ScrollSuccess } from '../views/full_page_card_scroller_events';
 import { UserCardController } from './user_card_controller';
-import { until } from '../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 /** Waits for a reply's effect, with room for a busy machine. */
@@ -78,7 +77,7 @@ async function openBrowser(
 }
 
 const settled = (cards: UserCardController) =>
-  until(() => expect([cards.isRequesting, cards.isFullLoading]).toEqual([false, false]));
+  vi.waitFor(() => expect([cards.isRequesting, cards.isFullLoading]).toEqual([false, false]));
 
 /** What the scroller reports after a move that ends on `page` (its header flag as the move left it). */
 function moved(cards: UserCardController, event: ScrollEvent, showHeader = false): void {
@@ -136,18 +135,18 @@ describe('the scroll listener', () => {
   it('a forward move passes the member of the page left; none after a like, none off the filter card', async () => {
     const cards = await openBrowser();
     moved(cards, forward(2));
-    await until(() => expect(swipes()).toEqual(['2:1002']));
+    await vi.waitFor(() => expect(swipes()).toEqual(['2:1002']));
     // The like button on page 2: the liked member is not passed by the move it starts.
     cards.like();
     moved(cards, forward(3));
-    await until(() => expect(swipes()).toEqual(['2:1002', '1:1003']));
+    await vi.waitFor(() => expect(swipes()).toEqual(['2:1002', '1:1003']));
     // Back to the filter card with page 3 below it, then forward again: nobody is passed twice.
     moved(cards, backward(2), true);
     expect(cards.isShowHeader).toBe(true);
     moved(cards, forward(3));
     expect(cards.isShowHeader).toBe(false);
     moved(cards, forward(4));
-    await until(() => expect(swipes()).toEqual(['2:1002', '1:1003', '2:1004']));
+    await vi.waitFor(() => expect(swipes()).toEqual(['2:1002', '1:1003', '2:1004']));
     expect(ids(cards.judgedUsers)).toEqual([1002, 1003, 1004]);
   });
 
@@ -170,7 +169,7 @@ describe('the scroll listener', () => {
     expect(cards.isFullLoading).toBe(true);
     await settled(cards);
     // Two passes sent without waiting may arrive in either order.
-    await until(() => expect(swipes().sort()).toEqual(['2:1002', '2:1003']));
+    await vi.waitFor(() => expect(swipes().sort()).toEqual(['2:1002', '2:1003']));
     expect(received(LIST_PATH)).toHaveLength(2);
     expect(cards.scrollController.page).toBe(1);
   });
@@ -233,11 +232,11 @@ describe('like', () => {
       request.mockImplementation(() => Promise.resolve(resolve())),
     );
     cards.likeUser(cards.users[0]);
-    await until(() => expect(UniversalBox.likedUsersCount).toBe(before + 1));
+    await vi.waitFor(() => expect(UniversalBox.likedUsersCount).toBe(before + 1));
     if (review) await asked;
     // The like's own reply comes first: a later like reaches the backend after the review was asked.
     cards.dislikeUser(cards.users[1]);
-    await until(() => expect(swipes()).toHaveLength(2));
+    await vi.waitFor(() => expect(swipes()).toHaveLength(2));
     expect(request).toHaveBeenCalledTimes(review ? 1 : 0);
   });
 });
@@ -263,7 +262,7 @@ describe('profile-completion cards', () => {
     cards.introductionController.setText(text);
     cards.saveProfile();
     expect(toasts).toEqual(toast ? [toast] : []);
-    await until(() => expect(received(SAVE_PATH).map(body)).toEqual(sent));
+    await vi.waitFor(() => expect(received(SAVE_PATH).map(body)).toEqual(sent));
     expect(cards.completeProfiles).toHaveLength(toast ? 1 : 0);
   });
 
@@ -281,7 +280,7 @@ describe('profile-completion cards', () => {
     expect(cards.completeProfiles.map((card) => card.title)).toEqual(['About me']);
     expect(cards.completeProfiles).not.toContain(height);
     expect(UniversalBox.profile?.height).toBe('171cm');
-    await until(() => expect(received(SAVE_PATH).map(body)).toEqual([[['height', '171cm']]]));
+    await vi.waitFor(() => expect(received(SAVE_PATH).map(body)).toEqual([[['height', '171cm']]]));
   });
 
   it('the question card refuses an unanswered question, then sends every answer', async () => {
@@ -289,13 +288,13 @@ describe('profile-completion cards', () => {
       { id: '3', name: 'Do you smoke?', answer: '1' },
       { id: '5', name: 'Do you drink?', answer: '0' },
     ]);
-    await until(() => expect(cards.completeProfiles).toHaveLength(1));
+    await vi.waitFor(() => expect(cards.completeProfiles).toHaveLength(1));
     cards.saveProfile();
     expect(toasts).toEqual(['Please answer all the "Yes or no" questions, thank you.']);
     cards.questions[1].answer = 2;
     cards.saveProfile();
     expect(cards.completeProfiles).toHaveLength(0);
-    await until(() =>
+    await vi.waitFor(() =>
       expect(received(ANSWER_PATH).map(body)).toEqual([
         [
           ['string', '3,1;5,2'],

@@ -9,7 +9,6 @@ import { UniversalBox } from '../../../../../data/hive/universal_box';
 import { BadgeModel } from '../../../../../data/http/response/badge_model';
 import { ContactsBinding } from '../bindings/contacts_binding';
 import { ContactsController } from './contacts_controller';
-import { until } from '../../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 
@@ -45,9 +44,9 @@ describe('leaving a tab clears its stored count', () => {
     await UniversalBox.saveBadge(badge);
     const saves = vi.spyOn(UniversalBox, 'saveBadge');
     contacts.tabController.setIndex(to);
-    await until(() => expect(stored()).toEqual(after));
+    await vi.waitFor(() => expect(stored()).toEqual(after));
     expect(saves).toHaveBeenCalledTimes(JSON.stringify(after) === JSON.stringify(badge.toJson()) ? 0 : 1);
-    await until(() =>
+    await vi.waitFor(() =>
       expect([contacts.likeNum, contacts.personalDataNum]).toEqual([after.likeNum, after.personalDataNum]),
     );
   });
@@ -57,7 +56,7 @@ describe('leaving a tab clears its stored count', () => {
     const contacts = await contactsWith(new BadgeModel(3, 2));
     const saves = vi.spyOn(UniversalBox, 'saveBadge');
     contacts.tabController.animateTo(2);
-    await until(() => expect(stored()).toEqual({ likeNum: 0, personalDataNum: 2 }));
+    await vi.waitFor(() => expect(stored()).toEqual({ likeNum: 0, personalDataNum: 2 }));
     await vi.runAllTimersAsync();
     expect(contacts.tabController.indexIsChanging).toBe(false);
     expect(saves).toHaveBeenCalledTimes(1);
@@ -85,7 +84,7 @@ it('stays with the main menu when the badge store first makes it while a convers
   const made = find(ContactsController);
   expect(made.likeNum).toBe(4);
   appNavigator.back();
-  await until(() => expect(appNavigator.entries).toHaveLength(1));
+  await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(1));
   expect(find(ContactsController)).toBe(made);
   expect(made.isClosed).toBe(false);
 });

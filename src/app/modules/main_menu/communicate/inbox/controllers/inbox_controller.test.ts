@@ -12,7 +12,6 @@ import { IMHttpService } from '../../../../../logic/http/service/im_http_service
 import { ZelbyHttpService } from '../../../../../logic/http/service/zelby_http_service';
 import { InboxBinding } from '../bindings/inbox_binding';
 import { InboxController } from './inbox_controller';
-import { until } from '../../../../../../testing/node/until';
 
 /** A member with no conversations of their own. */
 const ME = 1009;
@@ -43,7 +42,7 @@ const received = (path: string) => backend().log.requests.filter((request) => re
 /** The inbox once the fetches of its ready step have been answered. */
 async function readyInbox(): Promise<InboxController> {
   const inbox = find(InboxController);
-  await until(() => {
+  await vi.waitFor(() => {
     expect([received(UNREAD_PATH), received(CONTACTS_PATH)]).toEqual([1, 1]);
     expect(inbox.isLoading).toBe(false);
   });
@@ -120,7 +119,7 @@ describe('requestContacts', () => {
     });
     inbox.requestContacts();
     expect(inbox.isLoading).toBe(true);
-    await until(() => expect(inbox.contacts).toHaveLength(2));
+    await vi.waitFor(() => expect(inbox.contacts).toHaveLength(2));
     expect(inbox.isLoading).toBe(false);
     const [first, second] = inbox.contacts;
     expect(first.lastMessage.value?.body).toBe('Newer');
@@ -139,8 +138,11 @@ describe('requestContacts', () => {
     logged.length = 0;
     inject(CONTACTS_PATH, injection);
     inbox.requestContacts();
-    await until(() => expect(logged.length).toBeGreaterThan(0));
-    expect(inbox.isLoading).toBe(false);
+    // The ready inbox's own loads may still log: the request made here has ended once the mark is off.
+    await vi.waitFor(() => {
+      expect(inbox.isLoading).toBe(false);
+      expect(logged.length).toBeGreaterThan(0);
+    });
     expect(await storedPeers()).toEqual([]);
   });
 });
@@ -158,7 +160,7 @@ it('runs the loads asked for during a slow one as one load after it, which publi
   const first = inbox.loadContacts();
   const second = inbox.loadContacts();
   expect(inbox.loadContacts()).toBe(second);
-  await until(() => expect(reads).toHaveBeenCalledTimes(1));
+  await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
   finishOlder(older);
   await first;
   await second;

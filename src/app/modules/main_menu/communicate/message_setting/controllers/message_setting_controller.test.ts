@@ -10,7 +10,6 @@ import { User } from '../../../../../data/http/response/user';
 import { ToastTool } from '../../../../../logic/common/toast_tool';
 import { MessageSettingBinding } from '../bindings/message_setting_binding';
 import { MessageSettingController } from './message_setting_controller';
-import { until } from '../../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 const ME = 1009;
@@ -37,8 +36,8 @@ const serverChoice = () => memberNotices(backend().store, ME).receive_message;
 async function opened(): Promise<MessageSettingController> {
   const controller = find(MessageSettingController);
   expect(controller.loading).toBe(true);
-  await until(() => expect(sentFields(backend(), READ_PATH)).toHaveLength(1));
-  await until(() => expect(controller.loading).toBe(false));
+  await vi.waitFor(() => expect(sentFields(backend(), READ_PATH)).toHaveLength(1));
+  await vi.waitFor(() => expect(controller.loading).toBe(false));
   return controller;
 }
 

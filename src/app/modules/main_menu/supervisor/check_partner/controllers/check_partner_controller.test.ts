@@ -21,7 +21,6 @@ import { LocationTool } from '../../../../../logic/common/location_tool';
 import { CheckPartnerBinding } from '../bindings/check_partner_binding';
 import { CheckPartnerController, LOCATION_DELAY_MS } from './check_partner_controller';
 import type { SwipeActivity } from '../../../../common/card_swiper_controller';
-import { until } from '../../../../../../testing/node/until';
 
 const backend = withLocalBackend({ resetBeforeEach: false });
 const MAN = 1001;
@@ -67,7 +66,7 @@ afterEach(async () => {
 
 const received = (path: string) => sentFields(backend(), path);
 /** Waits until the backend has received this many list requests. */
-const arrived = (count: number) => until(() => expect(received(LIST_PATH)).toHaveLength(count));
+const arrived = (count: number) => vi.waitFor(() => expect(received(LIST_PATH)).toHaveLength(count));
 const supervisor = () => find(SupervisorStandIn);
 
 /** Makes the cards and lets them become ready, as the Meet tab's first frame does. */
@@ -79,7 +78,7 @@ function openCards(): CheckPartnerController {
 }
 
 async function loaded(cards: CheckPartnerController): Promise<void> {
-  await until(() => expect(cards.isLoading).toBe(false));
+  await vi.waitFor(() => expect(cards.isLoading).toBe(false));
 }
 
 const member = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -291,7 +290,7 @@ describe('swipeEnd', () => {
     expect(cards.currentIndex).toBe(index);
     expect(cards.canUnswipe).toBe(rewind);
     expect(cards.swipeCount).toBe(sent.length);
-    await until(() => expect(UniversalBox.meetUsersCount).toBe(count + sent.length));
+    await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(count + sent.length));
     const likes = received(LIKE_PATH).map((fields) =>
       fields.slice(COMMON_FIELDS.length).map(([, value]) => value),
     );
@@ -307,9 +306,9 @@ describe('swipeEnd', () => {
     cards.swipeEnd(1, 0, { kind: 'rewind', direction: 'right' });
     expect(cards.canUnswipe).toBe(false);
     cards.swipeEnd(0, 1, swipe('left'));
-    await until(() => expect(UniversalBox.meetUsersCount).toBe(2));
+    await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(2));
     // Both go out without waiting, each on its own connection: they may reach the backend in either order.
-    await until(() => expect(received(LIKE_PATH)).toHaveLength(2));
+    await vi.waitFor(() => expect(received(LIKE_PATH)).toHaveLength(2));
     const sent = received(LIKE_PATH).map((fields) => fields.slice(COMMON_FIELDS.length));
     expect(sent).toEqual(
       expect.arrayContaining([
@@ -333,7 +332,7 @@ describe('swipeEnd', () => {
       return cards.showCompleteProfile;
     });
     expect(shown).toEqual([false, false, false, false, false, false, false, false, true, false]);
-    await until(() => expect(UniversalBox.meetUsersCount).toBe(10));
+    await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(10));
   });
 });
 
@@ -391,8 +390,8 @@ describe('the device counter', () => {
     // A reply that is not a success counts too.
     inject(backend(), LIKE_PATH, { code: 7, msg: 'later' });
     cards.likeUser(cards.users[0]);
-    await until(() => expect(UniversalBox.meetUsersCount).toBe(before + 1));
-    await until(() => expect(device.platform.review.requests).toBe(reviews));
+    await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(before + 1));
+    await vi.waitFor(() => expect(device.platform.review.requests).toBe(reviews));
     expect(appNavigator.isDialogOpen).toBe(dialog);
   });
 
@@ -403,8 +402,8 @@ describe('the device counter', () => {
     inject(backend(), LIKE_PATH, { status: 500, empty: true });
     cards.dislikeUser(cards.users[0]);
     cards.likeUser(cards.users[1]);
-    await until(() => expect(received(LIKE_PATH)).toHaveLength(2));
-    await until(() => expect(UniversalBox.meetUsersCount).toBe(1));
+    await vi.waitFor(() => expect(received(LIKE_PATH)).toHaveLength(2));
+    await vi.waitFor(() => expect(UniversalBox.meetUsersCount).toBe(1));
     expect(cards.swipeCount).toBe(2);
   });
 });
@@ -421,7 +420,7 @@ describe('updateLocation', () => {
     await Promise.resolve();
     expect(device.platform.location.placemarkCalls).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    await until(() => expect(received(SAVE_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(received(SAVE_PATH)).toHaveLength(1));
     expect(device.platform.location.placemarkCalls).toHaveLength(1);
     const { latitude, longitude } = device.platform.location.position;
     expect(received(SAVE_PATH)[0].slice(COMMON_FIELDS.length)).toEqual([
@@ -446,11 +445,11 @@ describe('updateLocation', () => {
     device.platform.location.places = [{ ...device.platform.location.places[0], locality: 'Camden' }];
     openCards();
     vi.advanceTimersByTime(LOCATION_DELAY_MS);
-    await until(() => expect(received(SAVE_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(received(SAVE_PATH)).toHaveLength(1));
     device.platform.location.places = [{ ...device.platform.location.places[0], locality: 'Soho' }];
     find(CheckPartnerController).updateLocation();
     vi.advanceTimersByTime(LOCATION_DELAY_MS);
-    await until(() => expect(received(SAVE_PATH)).toHaveLength(2));
+    await vi.waitFor(() => expect(received(SAVE_PATH)).toHaveLength(2));
     expect(received(SAVE_PATH)[1].at(-1)).toEqual(['city', 'Soho']);
     expect(UniversalBox.profile?.city).toBe('Soho');
   });
@@ -458,7 +457,7 @@ describe('updateLocation', () => {
   it('sends nothing when the cards close within the 2 s', async () => {
     inject(backend(), LIST_PATH, { code: 0, data: { list: [] } });
     const cards = openCards();
-    await until(() => expect(cards.isLoading).toBe(false));
+    await vi.waitFor(() => expect(cards.isLoading).toBe(false));
     const asked = vi.spyOn(LocationTool, 'getLocation');
     deleteRegistration(CheckPartnerController);
     vi.advanceTimersByTime(LOCATION_DELAY_MS * 2);
