@@ -73,6 +73,33 @@ describe('unread counts from the unread index', () => {
     ]);
   });
 
+  it.each([
+    ['a few conversations', 3],
+    ['more conversations than are sized by a count each', 70],
+  ])('count the total with my unread messages in %s', async (_, conversations) => {
+    // Each conversation: three unread from the peer, two unread of mine, one read of the peer's.
+    const db = await IsarTool.isar(ME);
+    let id = 0;
+    await db.writeTxn(async () => {
+      for (let contactId = 1; contactId <= conversations; contactId++) {
+        for (const [userId, unread] of [
+          [ME, 1],
+          [500 + contactId, 1],
+          [ME, 1],
+          [500 + contactId, 1],
+          [500 + contactId, 1],
+          [500 + contactId, 0],
+        ]) {
+          id++;
+          await db.messages.put(new Message({ id, uuid: `u${id}`, contactId, userId, unread }));
+        }
+      }
+    });
+    const expected = new Map(Array.from({ length: conversations }, (_, i) => [i + 1, 3]));
+    expect(await unreadByConversation(db, ME)).toEqual(expected);
+    expect(await unreadTotal(db, ME)).toBe(3 * conversations);
+  });
+
   it('keep the data of a database stored before the unread index, and count it', async () => {
     const name = IsarTool.databaseName(ME);
     // The layout before the unread index was added.

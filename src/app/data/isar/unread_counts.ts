@@ -31,20 +31,29 @@ export async function unreadIn(db: IsarDatabase, me: number, contactId: number):
 
 /** Every conversation's unread messages that I did not send, by conversation id: one grouped key pass. */
 export async function unreadByConversation(db: IsarDatabase, me: number): Promise<Map<number, number>> {
+  const index = await unreadIndexOf(db);
+  const groups = await unreadGroups(index);
+  const theirs = groups.filter((group) => group.userId !== me);
+  const sizes = await groupSizes(index, groups, theirs);
   const counts = new Map<number, number>();
-  await eachUnreadGroup(db, (contactId, userId, size) => {
-    if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + size);
-  });
+  theirs.forEach(({ contactId }, number) =>
+    counts.set(contactId, (counts.get(contactId) ?? 0) + sizes[number]),
+  );
   return counts;
 }
 
-/** All unread messages that I did not send: one grouped key pass. */
+/**
+ * All unread messages that I did not send: one count of every unread message, less my own, which the
+ * grouped key pass finds. Few of my messages stay unread, so that pass mostly sizes no group at all.
+ */
 export async function unreadTotal(db: IsarDatabase, me: number): Promise<number> {
-  let total = 0;
-  await eachUnreadGroup(db, (_, userId, size) => {
-    if (userId !== me) total += size;
-  });
-  return total;
+  const index = await unreadIndexOf(db);
+  // Counted before the key pass begins: a request made while the pass runs would slow it (see below).
+  const all = await settled(index.count(unreadRange()));
+  const groups = await unreadGroups(index);
+  const mine = groups.filter((group) => group.userId === me);
+  const sizes = await groupSizes(index, groups, mine);
+  return sizes.reduce((left, size) => left - size, all);
 }
 
 /** The unread messages of one conversation from one sender: the index keys they share. */
@@ -56,52 +65,82 @@ interface UnreadGroup {
 }
 
 /**
- * Visits every (conversation, sender) group of unread messages with its size, from the unread index's
- * keys alone, in the running write transaction (so it sees that transaction's writes) or in a read-only
- * one of its own. The platform hands out a key cursor's keys one event at a time, which costs far more
- * than the keys themselves, so the cursor visits only each group's first key and one request fetches
- * the ids of all unread messages in the index's order: a group's size is the distance from where its
- * first id sits in that list to where the next group's does. A caller writes nothing in the transaction
- * until the visit has ended: the two reads must see the same keys.
+ * The unread index in the running write transaction (so that the counts see that transaction's writes)
+ * or in a read-only one of its own. A caller writes nothing in the transaction until its counts are
+ * done: the reads of one count must see the same keys.
  */
-async function eachUnreadGroup(
-  db: IsarDatabase,
-  visit: (contactId: number, userId: number, size: number) => void,
-): Promise<void> {
+async function unreadIndexOf(db: IsarDatabase): Promise<IDBIndex> {
   const transaction = await db.platformReadTransaction(db.messages.schema.name);
-  const index = transaction.objectStore(db.messages.schema.name).index(indexName);
-  const { ids, groups } = await unreadIdsAndGroups(index);
+  return transaction.objectStore(db.messages.schema.name).index(indexName);
+}
+
+function unreadRange(): IDBKeyRange {
+  return IDBKeyRange.bound([UNREAD, LOWEST, LOWEST], [UNREAD, highest(), highest()]);
+}
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The unread keys could not be read'));
+  });
+}
+
+/**
+ * Every (conversation, sender) group of unread messages, in the index's order, from a key cursor that
+ * visits only each group's first key. The platform hands out a key cursor's keys one event at a time,
+ * which costs far more than the keys themselves, and fetches them ahead in batches only while no other
+ * request of the transaction runs: nothing else is asked for until the cursor has ended.
+ */
+function unreadGroups(index: IDBIndex): Promise<UnreadGroup[]> {
+  return new Promise((resolve, reject) => {
+    const firstKeys = index.openKeyCursor(unreadRange(), 'nextunique');
+    const groups: UnreadGroup[] = [];
+    firstKeys.onerror = () => reject(firstKeys.error ?? new Error('The unread keys could not be read'));
+    firstKeys.onsuccess = () => {
+      const cursor = firstKeys.result;
+      if (!cursor) return resolve(groups);
+      const [, contactId, userId] = cursor.key as [number, number, number];
+      groups.push({ contactId, userId, firstId: cursor.primaryKey });
+      cursor.continue();
+    };
+  });
+}
+
+/**
+ * Up to this many groups are sized by a range count each; more, by one list of every unread id, which
+ * costs about as much as this many counts in Chromium (a count about 40 µs, the list of 4,000 ids 10 to
+ * 12 ms).
+ */
+const COUNTED_GROUPS_UP_TO = 64;
+
+/** The sizes of `wanted`, some of `groups` in their order, read from the index's keys alone. */
+async function groupSizes(index: IDBIndex, groups: UnreadGroup[], wanted: UnreadGroup[]): Promise<number[]> {
+  if (wanted.length <= COUNTED_GROUPS_UP_TO) {
+    return Promise.all(
+      wanted.map(({ contactId, userId }) => settled(index.count([UNREAD, contactId, userId]))),
+    );
+  }
+  const sizes = sizesFromIds(groups, await settled(index.getAllKeys(unreadRange())));
+  const wantedSet = new Set(wanted);
+  return groups.flatMap((group, number) => (wantedSet.has(group) ? [sizes[number]] : []));
+}
+
+/**
+ * Each group's size from the ids of all unread messages in the index's order (a non-multi-entry index
+ * lists each message once, sorted by key then id): the distance from where its first id sits in that
+ * list to where the next group's does. A first id that is not where it must be means the keys changed
+ * between the two reads: that throws instead of counting wrong.
+ */
+function sizesFromIds(groups: UnreadGroup[], ids: IDBValidKey[]): number[] {
   let at = 0;
-  groups.forEach((group, number) => {
+  return groups.map((group, number) => {
     const next = groups[number + 1];
     const end = next ? ids.indexOf(next.firstId, at + 1) : ids.length;
     if (ids[at] !== group.firstId || end < 0) {
       throw new Error('The unread keys changed while they were counted');
     }
-    visit(group.contactId, group.userId, end - at);
+    const size = end - at;
     at = end;
-  });
-}
-
-/** The ids of all unread messages in the index's order, and the first key of each group. */
-function unreadIdsAndGroups(index: IDBIndex): Promise<{ ids: IDBValidKey[]; groups: UnreadGroup[] }> {
-  const range = IDBKeyRange.bound([UNREAD, LOWEST, LOWEST], [UNREAD, highest(), highest()]);
-  return new Promise((resolve, reject) => {
-    const failed = (request: IDBRequest) => () =>
-      reject(request.error ?? new Error('The unread keys could not be read'));
-    // Asked for before the cursor opens: a request made while it runs would stop the platform from
-    // fetching the cursor's next keys ahead in batches.
-    const ids = index.getAllKeys(range);
-    ids.onerror = failed(ids);
-    const firstKeys = index.openKeyCursor(range, 'nextunique');
-    firstKeys.onerror = failed(firstKeys);
-    const groups: UnreadGroup[] = [];
-    firstKeys.onsuccess = () => {
-      const cursor = firstKeys.result;
-      if (!cursor) return resolve({ ids: ids.result, groups });
-      const [, contactId, userId] = cursor.key as [number, number, number];
-      groups.push({ contactId, userId, firstId: cursor.primaryKey });
-      cursor.continue();
-    };
+    return size;
   });
 }
