@@ -2,7 +2,7 @@
 // made with the local backend's own settings: from the navigation to the welcome page's buttons (signed
 // out) and, for a stored session, to the main menu's bar, each cold (an empty browser cache) and warm
 // (the cache of the run before), median of five; and the longest task of each start-up, which should stay
-// under 50 ms. Playwright drives the system Chromium; its DevTools protocol empties the cache.
+// under 50 ms: until the mark is drawn, and until the network has gone quiet after it. Playwright drives the system Chromium; its DevTools protocol empties the cache.
 import type { Page } from '@playwright/test';
 import {
   buildAndServe,
@@ -23,13 +23,20 @@ const LONG_TASK_LIMIT_MS = 50;
 interface StartUp {
   /** From the navigation's start to the mark being drawn. */
   drawnMs: number;
+  /** The longest task from the navigation until the mark was drawn. */
+  longestUntilDrawnMs: number;
   /** The longest task from the navigation until the network went quiet after drawing. */
   longestTaskMs: number;
 }
 
 async function startUp(page: Page, url: string): Promise<StartUp> {
   const { drawnAt = 0, longTasks } = await openAndSettle(page, url);
-  return { drawnMs: Math.round(drawnAt), longestTaskMs: Math.round(Math.max(0, ...longTasks)) };
+  const longest = (tasks: typeof longTasks) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
+  return {
+    drawnMs: Math.round(drawnAt),
+    longestUntilDrawnMs: longest(longTasks.filter((task) => task.start < drawnAt)),
+    longestTaskMs: longest(longTasks),
+  };
 }
 
 /** A cold start-up in a browser over `profileDir` (its HTTP cache emptied first), then a warm one. */
@@ -57,15 +64,22 @@ interface Row {
 }
 
 function print(rows: Row[]): void {
-  console.log(`start-up, median of ${RUNS} (each run: ms to drawn / longest task ms)`);
+  console.log(
+    `start-up, median of ${RUNS} (each run: ms to drawn / longest task until drawn / until the network is quiet)`,
+  );
   for (const { what, cold, warm } of rows) {
-    const runs = (list: StartUp[]) => list.map((run) => `${run.drawnMs}/${run.longestTaskMs}`).join(' ');
+    const runs = (list: StartUp[]) =>
+      list.map((run) => `${run.drawnMs}/${run.longestUntilDrawnMs}/${run.longestTaskMs}`).join(' ');
     const drawn = (list: StartUp[]) => median(list.map((run) => run.drawnMs));
-    const longest = Math.max(...[...cold, ...warm].map((run) => run.longestTaskMs));
+    const longest = (pick: (run: StartUp) => number) => {
+      const ms = Math.max(...[...cold, ...warm].map(pick));
+      return `${ms} ms${ms > LONG_TASK_LIMIT_MS ? ' (over 50 ms)' : ''}`;
+    };
     console.log(`${what}`);
     console.log(`  cold: ${drawn(cold)} ms  (${runs(cold)})`);
     console.log(`  warm: ${drawn(warm)} ms  (${runs(warm)})`);
-    console.log(`  longest task: ${longest} ms${longest > LONG_TASK_LIMIT_MS ? ' (over 50 ms)' : ''}`);
+    console.log(`  longest task until drawn: ${longest((run) => run.longestUntilDrawnMs)}`);
+    console.log(`  longest task until the network is quiet: ${longest((run) => run.longestTaskMs)}`);
   }
 }
 

@@ -4,7 +4,7 @@
 // storage as it is. Prints the four category scores of each page. Lighthouse runs through npx, pinned,
 // and is never a dependency of the app.
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFile } from 'node:fs/promises';
@@ -25,6 +25,9 @@ interface Report {
 async function lighthouse(url: string, profileDir: string, keepStorage: boolean): Promise<Report> {
   const out = await mkdtemp(join(tmpdir(), 'quorla-lighthouse-'));
   const reportPath = join(out, 'report.json');
+  // LIGHTHOUSE_REPORTS=<dir> keeps each page's whole report there, and its trace, to read what an audit found.
+  const keepIn = process.env.LIGHTHOUSE_REPORTS;
+  const page = keepStorage ? 'main_menu' : 'welcome';
   const args = [
     '--yes',
     LIGHTHOUSE,
@@ -35,6 +38,7 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
     `--only-categories=${CATEGORIES.join(',')}`,
     `--chrome-flags=--headless=new --no-sandbox --no-first-run --user-data-dir=${profileDir}`,
     ...(keepStorage ? ['--disable-storage-reset'] : []),
+    ...(keepIn ? ['--save-assets'] : []),
   ];
   try {
     await promisify(execFile)('npx', args, {
@@ -42,9 +46,10 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
       maxBuffer: 64 * 1024 * 1024,
     });
     const text = await readFile(reportPath, 'utf8');
-    // LIGHTHOUSE_REPORTS=<dir> keeps each page's whole report there, to read what an audit found.
-    const keepIn = process.env.LIGHTHOUSE_REPORTS;
-    if (keepIn) await writeFile(join(keepIn, `${keepStorage ? 'main_menu' : 'welcome'}.json`), text);
+    if (keepIn) {
+      await writeFile(join(keepIn, `${page}.json`), text);
+      await copyFile(join(out, 'report-0.trace.json'), join(keepIn, `${page}.trace.json`));
+    }
     return JSON.parse(text) as Report;
   } finally {
     await rm(out, { recursive: true, force: true });

@@ -99,8 +99,8 @@ export interface StartUpMarks {
   seenAt?: number;
   /** When the frame showing it began: the next animation frame after its arrival. */
   drawnAt?: number;
-  /** The duration of every long task since the navigation. */
-  longTasks: number[];
+  /** Every long task since the navigation: when it began (ms from the navigation's start) and how long it ran. */
+  longTasks: { start: number; duration: number }[];
 }
 
 /**
@@ -112,7 +112,8 @@ export async function watchStartUp(context: BrowserContext, mark: DrawnMark): Pr
     const marks: StartUpMarks = { longTasks: [] };
     (window as { startUp?: StartUpMarks }).startUp = marks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+      for (const entry of list.getEntries())
+        marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     new MutationObserver((_, observer) => {
       const elements = [...document.querySelectorAll(selector)];

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBindings, useFind } from '../../../../toolkit/entry_context';
 import { Obx } from '../../../../toolkit/obx';
+import { nextTask } from '../../../../toolkit/next_task';
 import { find, guard } from '../../../../toolkit/registry';
 import { adsControllerKey } from '../../../../toolkit/shared_keys';
 import { safeAreaInset } from '../../../../platform/safe_area';
@@ -20,16 +21,21 @@ function scrollAdsToTop(): void {
 }
 
 /**
- * How many tab pages, in bar order, are built: the first at once, then one more in each following task,
- * so that building the menu is not one long task that holds the first frame and the first taps. A tab
- * shown before its turn is built at once.
+ * How many tab pages, in bar order, are built: none in the menu's first draw (the bar and the pages'
+ * grounds), then one more in each following task, so that building the menu is not one long task that
+ * holds the first frame and the first taps. A tab shown before its turn is built at once.
  */
 function useBuiltTabCount(): number {
-  const [built, setBuilt] = useState(1);
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
     if (built >= mainMenuTabs.length) return;
-    const next = setTimeout(() => setBuilt((count) => count + 1), 0);
-    return () => clearTimeout(next);
+    let cancelled = false;
+    void nextTask().then(() => {
+      if (!cancelled) setBuilt((count) => count + 1);
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [built]);
   return built;
 }
@@ -49,7 +55,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainMe
           hidden={index !== controller.tabIndex}
           style={{ position: 'absolute', inset: 0 }}
         >
-          {(index < built || index === controller.tabIndex) && tab.page?.()}
+          {(index < built || (built > 0 && index === controller.tabIndex)) && tab.page?.()}
         </div>
       ))}
     </div>
