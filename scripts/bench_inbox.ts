@@ -11,9 +11,10 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { BackendControls, SEEDED_PLACE } from '../e2e/fixtures';
+import { BackendControls } from '../e2e/fixtures';
 import { signInWithEmail } from '../e2e/pages/sign_in';
 import { touchDrag } from '../e2e/touch';
+import { phoneContextOptions } from './measure_app';
 
 const MEMBER = 1;
 const CONVERSATIONS = 1000;
@@ -88,14 +89,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await backend.reset();
   await backend.control('bulk_conversations', { member: 1000 + MEMBER, count: CONVERSATIONS });
-  const context = await browser.newContext({
-    baseURL: `${backendProcess.origin}/`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(`${backendProcess.origin}/`));
   const page = await context.newPage();
   await watch(page);
 
