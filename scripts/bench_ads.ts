@@ -7,10 +7,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { SEEDED_PLACE } from '../e2e/fixtures';
 import { touchDrag } from '../e2e/touch';
 import { longTasks, watchLongTasks } from './bench_touch';
-import { signInThroughWelcome } from './measure_app';
+import { phoneContextOptions, signInThroughWelcome } from './measure_app';
 
 const ADS = 500;
 
@@ -26,15 +25,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   // Member 2 is a woman: the man's default board shows her ads, one page of all of them.
   await control(backend.origin, 'ads', { clear: true, member: 1002, count: ADS, pageSize: ADS + 10 });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: backend.origin,
-    // The cards ask for the position 2 s after the menu starts; granted, no dialog covers the board.
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(backend.origin));
   const page = await context.newPage();
   await signInThroughWelcome(page, backend.origin);
   await page.getByRole('tab', { name: /^Ads/ }).tap();

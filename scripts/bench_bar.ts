@@ -9,20 +9,15 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
 import { flick, longTasks, watchLongTasks } from './bench_touch';
+import { phoneContextOptions } from './measure_app';
+
+/** A place of the local geocoder (Cardiff). */
+const CARDIFF = { latitude: 51.4816, longitude: -3.1791 };
 
 const RUNS = 10;
 
 async function newPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: origin,
-    // A place of the local geocoder: the menu's location request is answered, so its "Enable Location"
-    // dialog never comes up over the list being swiped.
-    geolocation: { latitude: 51.4816, longitude: -3.1791 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phoneContextOptions(origin, CARDIFF));
   return context.newPage();
 }
 

@@ -8,9 +8,10 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { BackendControls, SEEDED_PLACE } from '../e2e/fixtures';
+import { BackendControls } from '../e2e/fixtures';
 import { cardsButton, dragTopCard, openMeet, topCard } from '../e2e/pages/cards';
 import { signInWithEmail } from '../e2e/pages/sign_in';
+import { phoneContextOptions } from './measure_app';
 
 const MEMBER = 1;
 const SWIPES = 20;
@@ -75,14 +76,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await backend.reset();
   await backend.control('card_extras', { album: 6, ads: 3 });
-  const context = await browser.newContext({
-    baseURL: `${backendProcess.origin}/`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(`${backendProcess.origin}/`));
   const page = await context.newPage();
   await signInWithEmail(page, MEMBER);
   await openMeet(page);

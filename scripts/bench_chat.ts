@@ -11,9 +11,10 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { BackendControls, SEEDED_PLACE } from '../e2e/fixtures';
+import { BackendControls } from '../e2e/fixtures';
 import { memberId, signInWithEmail } from '../e2e/pages/sign_in';
 import { flingThrough } from './touch_fling';
+import { phoneContextOptions } from './measure_app';
 
 const ME = memberId(1);
 const PEER = memberId(2);
@@ -52,14 +53,7 @@ const backend = new BackendControls(backendProcess.origin);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await backend.reset();
-  const context = await browser.newContext({
-    baseURL: `${backendProcess.origin}/`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(`${backendProcess.origin}/`));
   const page = await context.newPage();
   await signInWithEmail(page, 1);
   while ((await backend.push(ME, { module: 'PING' })).sent === 0) await page.waitForTimeout(50);

@@ -11,12 +11,13 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { BackendControls, SEEDED_PLACE } from '../e2e/fixtures';
+import { BackendControls } from '../e2e/fixtures';
 import type { AppTestControls } from '../src/testing/e2e_hook';
 import { diaryCards, openDiary } from '../e2e/pages/diary';
 import { expectOnTab, tab } from '../e2e/pages/main_menu';
 import { signInWithEmail } from '../e2e/pages/sign_in';
 import { touchSwipe } from '../e2e/touch';
+import { phoneContextOptions } from './measure_app';
 
 const MEMBER = 2;
 const RECORDS = 1000;
@@ -100,14 +101,7 @@ const backend = new BackendControls(backendProcess.origin);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await backend.reset();
-  const context = await browser.newContext({
-    baseURL: `${backendProcess.origin}/`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(`${backendProcess.origin}/`));
   const page = await context.newPage();
   await signInWithEmail(page, MEMBER);
   await page.evaluate((count) => (window.__quorla!.app as AppTestControls).fillDiary(count), RECORDS);

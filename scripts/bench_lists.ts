@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
+import { PHONE } from './measure_app';
 import { swipeToward } from './touch_fling';
 
 interface Results {
@@ -83,11 +84,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${backend.origin}/?testPage=list_bench`);
   await page.getByText('Member 1', { exact: true }).waitFor();

@@ -7,10 +7,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
-import { SEEDED_PLACE } from '../e2e/fixtures';
 import { pointOf, touchDrag } from '../e2e/touch';
 import { longTasks, watchLongTasks } from './bench_touch';
-import { signInThroughWelcome } from './measure_app';
+import { phoneContextOptions, signInThroughWelcome } from './measure_app';
 
 const ADS = 100;
 
@@ -31,14 +30,7 @@ const backend = await startBackendProcess();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await control(backend.origin, 'ads', { member: 1001, count: ADS });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: backend.origin,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
-  });
+  const context = await browser.newContext(phoneContextOptions(backend.origin));
   const page = await context.newPage();
   await signInThroughWelcome(page, backend.origin);
   await page.getByRole('tab', { name: /^Ads/ }).tap();

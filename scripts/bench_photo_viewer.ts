@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackendProcess } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
+import { PHONE } from './measure_app';
 
 interface Results {
   longTasks: number[];
@@ -57,11 +58,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 const backend = await startBackendProcess();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${backend.origin}/?testPage=photo_viewer`);
   await page.getByRole('button', { name: 'Web photo' }).tap();

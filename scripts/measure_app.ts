@@ -2,13 +2,14 @@
 // production build made with the local backend's own addresses and values (no push options, so nothing
 // leaves loopback), served by the local backend, and a signed-in session prepared the way a member makes
 // one, through the welcome page's e-mail sign-in.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { freePortPair } from '../e2e/backend_process';
 import { chromiumPath } from '../e2e/chromium';
+import { SEEDED_PLACE } from '../e2e/fixtures';
 import { startBackend, type Backend } from '../server/backend';
 import { localBuildEnv } from './local_build_env';
 
@@ -16,6 +17,20 @@ import { localBuildEnv } from './local_build_env';
 export const MEASURE_DIR = resolve('dist-measure');
 /** The phone the measurements stand in for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A browser context as that phone: its screen, touch and mobile viewport. */
+export const PHONE: BrowserContextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true };
+
+/**
+ * The phone's context for the app at `baseURL`, its position granted at `place` (a place the local
+ * geocoder knows): the menu's location request is answered, so no "Enable Location" dialog covers what
+ * is measured.
+ */
+export function phoneContextOptions(
+  baseURL: string,
+  place: { latitude: number; longitude: number } = SEEDED_PLACE,
+): BrowserContextOptions {
+  return { ...PHONE, baseURL, permissions: ['geolocation'], geolocation: place };
+}
 
 export const SEED_MEMBER = { email: 'member1@quorla.test', password: 'quorla123' };
 
@@ -49,9 +64,7 @@ export async function newProfileDir(): Promise<{ dir: string; remove(): Promise<
 export function openPhoneBrowser(profileDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
+    ...PHONE,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }

@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { BackendControls } from '../e2e/fixtures';
 import { storedMessages } from '../e2e/pages/chat_store';
 import { memberId, signInWithEmail } from '../e2e/pages/sign_in';
+import { PHONE } from './measure_app';
 
 const MEMBER = 7;
 const SENDERS = [1, 2, 3, 4, 5].map(memberId);
@@ -65,12 +66,7 @@ const backendProcess = await startBackendProcess();
 const backend = new BackendControls(backendProcess.origin);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({
-    baseURL: `${backendProcess.origin}/`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext({ ...PHONE, baseURL: `${backendProcess.origin}/` });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
