@@ -85,12 +85,18 @@ export async function signInThroughWelcome(page: Page, origin: string): Promise<
   await mainMenuBar(page).waitFor();
 }
 
-/** Prepares a profile with the member signed in, and closes its browser so that others may open it. */
+/**
+ * Prepares a profile with the member signed in, and closes its browser so that others may open it. The
+ * main menu's first start-up is let finish (the network quiet) before, as a returning member's was: the
+ * chat store filled and the session saved, so that every measured start-up finds the same state.
+ */
 export async function signedInProfile(origin: string): Promise<{ dir: string; remove(): Promise<void> }> {
   const profile = await newProfileDir();
   const context = await openPhoneBrowser(profile.dir);
   try {
-    await signInThroughWelcome(context.pages()[0] ?? (await context.newPage()), origin);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signInThroughWelcome(page, origin);
+    await page.waitForLoadState('networkidle');
   } finally {
     await context.close();
   }

@@ -9,6 +9,7 @@ import type { Platform } from './platform/platform';
 import { main } from './start_up';
 import { appNavigator } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
+import { nextTask } from './toolkit/next_task';
 import { setTranslations } from './toolkit/translation';
 
 /** Puts `content` on screen with the motion features it loads. */
@@ -33,10 +34,12 @@ function runApp(render: Render, initialRoute: string): void {
     defaultTransition: 'rightToLeft',
   });
   // The first page's chunk is fetched before the first draw (the page frame's dark ground meanwhile), so
-  // the page draws at once instead of through its loading background.
-  void AppPages.preload(initialRoute).finally(() =>
-    render(<NavigatorHost />, loadMotionFeaturesAfterFirstPage),
-  );
+  // the page draws at once instead of through its loading background. It is asked for in a task after the
+  // route's binding: asking for a chunk adds a preload link for each file it needs, and the main menu's
+  // are many.
+  void nextTask()
+    .then(() => AppPages.preload(initialRoute))
+    .finally(() => render(<NavigatorHost />, loadMotionFeaturesAfterFirstPage));
 }
 
 export async function startApp(render: Render): Promise<void> {

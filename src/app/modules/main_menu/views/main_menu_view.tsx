@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useBindings, useFind } from '../../../../toolkit/entry_context';
 import { Obx } from '../../../../toolkit/obx';
 import { nextTask } from '../../../../toolkit/next_task';
@@ -22,8 +22,9 @@ function scrollAdsToTop(): void {
 
 /**
  * How many tab pages, in bar order, are built: none in the menu's first draw (the bar and the pages'
- * grounds), then one more in each following task, so that building the menu is not one long task that
- * holds the first frame and the first taps. A tab shown before its turn is built at once.
+ * grounds), then one more after each, so that building the menu is not one long task that holds the
+ * first frame and the first taps. Each page is built as a transition, which React renders in slices of a
+ * few milliseconds between the browser's own work. A tab shown before its turn is built at once.
  */
 function useBuiltTabCount(): number {
   const [built, setBuilt] = useState(0);
@@ -31,7 +32,7 @@ function useBuiltTabCount(): number {
     if (built >= mainMenuTabs.length) return;
     let cancelled = false;
     void nextTask().then(() => {
-      if (!cancelled) setBuilt((count) => count + 1);
+      if (!cancelled) startTransition(() => setBuilt((count) => count + 1));
     });
     return () => {
       cancelled = true;
