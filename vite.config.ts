@@ -30,23 +30,23 @@ function preloadFirstFonts(weights: readonly number[]): Plugin {
 }
 
 /**
- * Fetches the chunk of `entry` (a module the entry script imports on its first line of work) and what it
- * imports alongside the entry script, as the entry's own imports are: the split into two chunks is there
- * only to evaluate them in two tasks, and must not wait for the entry before the second is fetched.
+ * Fetches, alongside the entry script, the chunks that start-up always asks for, with what they import and
+ * their styles, as the entry's own imports are. Each of them is otherwise asked for only once the one
+ * before it has run (the app's start, then the device services, then a plugin's browser side, then the
+ * first page), one round trip after the other before the first page is drawn; preloaded, they arrive
+ * together and each import finds its module already fetched. `modules` end the source paths of the
+ * modules whose chunks to fetch; one that a build does not have as a chunk of its own is skipped.
  */
-function preloadStartChunk(entry: string): Plugin {
+function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/';
   return {
-    name: 'quorla-preload-start-chunk',
+    name: 'quorla-preload-start-chunks',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
         const bundle = context.bundle ?? {};
-        const start = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry),
-        );
-        if (!start) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const files = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
@@ -54,22 +54,28 @@ function preloadStartChunk(entry: string): Plugin {
           files.add(file);
           chunk.imports.forEach(add);
         };
-        add(start.fileName);
-        const link = (rel: string, file: string) => ({
+        for (const module of modules) {
+          const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(module));
+          if (chunk) add(chunk.fileName);
+        }
+        const link = (rel: string, file: string, as?: string) => ({
           tag: 'link',
-          attrs: { rel, crossorigin: '', href: base + file },
+          attrs: { rel, ...(as ? { as } : {}), crossorigin: '', href: base + file },
           injectTo: 'head' as const,
         });
         const absent = (file: string) => !html.includes(`/${file}"`);
         const scripts = [...files].filter(absent);
-        // Its styles too, which the chunk's loader would otherwise fetch only once it is asked for.
-        const styles = [...files].flatMap((file) => {
-          const chunk = bundle[file];
-          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])].filter(absent) : [];
-        });
+        // Their styles too, which a chunk's loader would otherwise fetch only once the chunk is asked for.
+        // The loader applies them with the chunk; fetched ahead, they wait in the cache until then.
+        const styles = new Set(
+          [...files].flatMap((file) => {
+            const chunk = bundle[file];
+            return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])].filter(absent) : [];
+          }),
+        );
         return [
           ...scripts.map((file) => link('modulepreload', file)),
-          ...styles.map((file) => link('stylesheet', file)),
+          ...[...styles].map((file) => link('preload', file, 'style')),
         ];
       },
     },
@@ -83,11 +89,31 @@ function preloadStartChunk(entry: string): Plugin {
 export default defineConfig(({ mode }) => {
   assertProductionSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    // The welcome page's text is regular and semi-bold; the main menu's bar semi-bold.
-    plugins: [react(), preloadFirstFonts([400, 600]), preloadStartChunk('/src/start_app.tsx')],
+    plugins: [
+      react(),
+      // The welcome page's text is regular and semi-bold, its buttons lay out in medium (their default
+      // face, which the line height is taken from), the main menu's bar is semi-bold.
+      preloadFirstFonts([400, 500, 600]),
+      preloadStartChunks([
+        // The app's start (main.tsx imports it first thing) and the production build's device services.
+        '/src/start_app.tsx',
+        '/src/platform/capacitor/production_platform.ts',
+        // The browser sides of the shell's plugins that start-up calls (the state listener, the portrait
+        // lock); in the native shell they are never asked for.
+        '/@capacitor/app/dist/esm/web.js',
+        '/@capacitor/screen-orientation/dist/esm/web.js',
+        // The first page of a member who is not signed in, and of every first visit. (The main menu's
+        // chunks are many and large: a signed-out start must not fetch them, and a signed-in member has
+        // them in the cache from signing in.)
+        '/src/app/modules/home/welcome_pages.ts',
+      ]),
+    ],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       sourcemap: mode !== 'production',
+      // One stylesheet for every page (4.5 kB gzip in all): fetched once with the page, instead of one more
+      // request for each chunk's few rules as the chunk is first asked for.
+      cssCodeSplit: false,
     },
     server: {
       host: '127.0.0.1',

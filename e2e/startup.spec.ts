@@ -85,3 +85,35 @@ test('while the main menu’s chunks load, its page shows the menu’s dark back
   await expect(loading).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the welcome page’s pictures are the ones the page fetched ahead, each fetched once', async ({
+  page,
+  consoleErrors,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+  });
+  await openWelcome(page);
+  const shown = await page
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => new URL(image.currentSrc).pathname),
+    );
+  expect([...shown].sort()).toEqual([
+    '/assets/images/common/email.png',
+    '/assets/images/common/google.png',
+    // The logo's WebP for this screen's density.
+    expect.stringMatching(/^\/assets\/images\/common\/logo_title-\d+w\.webp$/),
+  ]);
+  // Each came from index.html's preload (before any script ran), and none twice.
+  const fromPreload = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link')
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  for (const picture of shown) expect(fromPreload).toContain(picture);
+  expect([...fetched].sort()).toEqual([...shown].sort());
+  expect(consoleErrors).toEqual([]);
+});

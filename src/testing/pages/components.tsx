@@ -130,7 +130,7 @@ export default function ComponentsTestPage() {
             margin={50}
             radius={40}
             onPressed={() => {}}
-            prefix={<img src="/assets/images/common/email.png" alt="" />}
+            prefix={<img src="/assets/images/common/email.png" alt="" width={24} height={24} />}
           />
         </div>
         <div data-testid="full-primary-long" style={{ width: '100%' }}>
@@ -145,7 +145,7 @@ export default function ComponentsTestPage() {
           <FullWhiteButton
             label={<span style={fonts.semiBold({ size: 16, color: 0xff000000 })}>Continue with Google</span>}
             onPressed={() => {}}
-            prefix={<img src="/assets/images/common/google.png" alt="" />}
+            prefix={<img src="/assets/images/common/google.png" alt="" width={24} height={24} />}
           />
         </div>
         <div data-testid="full-white-busy" style={{ width: '100%' }}>

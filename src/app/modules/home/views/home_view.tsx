@@ -8,6 +8,7 @@ import { openPrivacyPolicy, openTerms } from '../../../logic/common/legal_pages'
 import { AppFonts } from '../../../styles/app_fonts';
 import { FullPrimaryButton } from '../../common/full_primary_button';
 import { FullWhiteButton } from '../../common/full_white_button';
+import { LogoTitle } from '../../common/logo_title';
 import { HomeController } from '../controllers/home_controller';
 import '../../common/common.css';
 import './home_view.css';
@@ -65,14 +66,7 @@ export function HomeView() {
       >
         <div style={{ flex: 1 }} />
         <div style={{ padding: '0 100px', display: 'flex', justifyContent: 'center' }}>
-          {/* Its own size given, so the page keeps the logo's room while the picture loads. */}
-          <img
-            src="/assets/images/common/logo_title.png"
-            alt="Quorla"
-            width={570}
-            height={190}
-            style={{ width: '100%', height: 'auto' }}
-          />
+          <LogoTitle />
         </div>
         <div style={{ flex: 1 }} />
         <Obx>

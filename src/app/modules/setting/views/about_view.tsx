@@ -1,6 +1,7 @@
 import { Obx } from '../../../../toolkit/obx';
 import { useFind } from '../../../../toolkit/entry_context';
 import { AppFonts } from '../../../styles/app_fonts';
+import { LogoTitle } from '../../common/logo_title';
 import { ZelbyAppBar } from '../../common/zelby_app_bar';
 import { AboutController } from '../controllers/about_controller';
 
@@ -14,11 +15,7 @@ export function AboutView() {
       <ZelbyAppBar />
       <div style={{ flex: 1 }} />
       <div style={{ padding: '0 100px' }}>
-        <img
-          src="/assets/images/common/logo_title.png"
-          alt="Quorla"
-          style={{ width: '100%', display: 'block' }}
-        />
+        <LogoTitle />
       </div>
       <div style={{ flex: 1 }} />
       <Obx>
