@@ -3,8 +3,6 @@
 
 /** One open file, read and written at explicit offsets. */
 export interface BoxFile {
-  /** The whole file, read at once. */
-  readAll(): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer when the file ends first. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes `bytes` at `offset`, growing the file as needed. */
@@ -13,15 +11,28 @@ export interface BoxFile {
   close(): Promise<void>;
 }
 
+/** A file that was read whole as it was opened. */
+export interface OpenedWhole {
+  file: BoxFile;
+  bytes: Uint8Array;
+}
+
 /** An exclusive hold on a box, kept for as long as the box is open. */
 export interface BoxFileLock {
   release(): Promise<void>;
 }
 
+/**
+ * The box files of one directory. Their calls, those of the files they opened included, run one after
+ * another in the order they are made, so that a caller may make a call before the one before it has
+ * settled (opening a box looks for a compaction file once its lock is held, without waiting in between).
+ */
 export interface BoxFiles {
   exists(name: string): Promise<boolean>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(name: string): Promise<BoxFile>;
+  /** Opens a file as `open` does and reads the whole of it, in one step. */
+  openWhole(name: string): Promise<OpenedWhole>;
   /** Removes a file; a missing file is no error. */
   remove(name: string): Promise<void>;
   /** Renames a file, replacing any file of the new name. */
@@ -36,4 +47,17 @@ export class BoxLockedError extends Error {
     super(`The box lock "${lockName}" is held elsewhere: the box is open in another tab or process.`);
     this.name = 'BoxLockedError';
   }
+}
+
+/**
+ * A queue of calls that start one after another, each once the one before has settled, whether it
+ * succeeded or failed.
+ */
+export function callQueue(): <T>(call: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (call) => {
+    const running = last.then(call);
+    last = running.catch(() => undefined);
+    return running;
+  };
 }

@@ -2,7 +2,7 @@
 // through a dedicated worker that holds the files' sync access handles and a Web Lock per open box, which
 // keeps a second tab from opening the same box. OPFS, Web Locks and module workers need a secure context.
 import { BoxLockedError, type BoxFile, type BoxFiles } from '../box_files';
-import type { BoxFileReply, BoxFileRequest } from './opfs_box_worker';
+import type { BoxFileReply, BoxFileRequest, WholeFile } from './opfs_box_worker';
 
 interface PendingCall {
   resolve: (result: unknown) => void;
@@ -58,7 +58,6 @@ class BoxFileWorker {
 
 function openFile(worker: BoxFileWorker, handle: number): BoxFile {
   return {
-    readAll: () => worker.call<Uint8Array>({ op: 'readAll', handle }),
     read: (offset, length) => worker.call<Uint8Array>({ op: 'read', handle, offset, length }),
     write: (offset, bytes) => worker.call<void>({ op: 'write', handle, offset, bytes }),
     truncate: (length) => worker.call<void>({ op: 'truncate', handle, length }),
@@ -72,6 +71,10 @@ export function opfsBoxFiles(directory: string): BoxFiles {
   return {
     exists: (name) => worker.call<boolean>({ op: 'exists', directory, name }),
     open: async (name) => openFile(worker, await worker.call<number>({ op: 'open', directory, name })),
+    openWhole: async (name) => {
+      const { handle, bytes } = await worker.call<WholeFile>({ op: 'openWhole', directory, name });
+      return { file: openFile(worker, handle), bytes };
+    },
     remove: (name) => worker.call<void>({ op: 'remove', directory, name }),
     rename: (from, to) => worker.call<void>({ op: 'rename', directory, name: from, to }),
     lock: async (name) => {

@@ -2,7 +2,7 @@
 // exist only in workers; they write in place, where a main-thread writable stream copies the whole file on
 // every append. The worker also holds the boxes' Web Locks, so that a lock is let go only together with
 // the handles: when the box closes, or when the page and its worker go away.
-import { BoxLockedError } from '../box_files';
+import { BoxLockedError, callQueue } from '../box_files';
 
 /** The part of FileSystemSyncAccessHandle that the box uses (the DOM typings lack it). */
 interface SyncAccessHandle {
@@ -20,13 +20,19 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 }
 
 export type BoxFileRequest =
-  | { op: 'exists' | 'open' | 'remove'; directory: string; name: string }
+  | { op: 'exists' | 'open' | 'openWhole' | 'remove'; directory: string; name: string }
   | { op: 'rename'; directory: string; name: string; to: string }
   | { op: 'lock' | 'unlock'; lock: string }
-  | { op: 'readAll' | 'close'; handle: number }
+  | { op: 'close'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
   | { op: 'truncate'; handle: number; length: number };
+
+/** The reply to `openWhole`: the new handle, and the file's bytes (transferred). */
+export interface WholeFile {
+  handle: number;
+  bytes: Uint8Array;
+}
 
 export type BoxFileReply =
   | { id: number; ok: true; result: unknown }
@@ -68,6 +74,26 @@ function readAt(handle: SyncAccessHandle, offset: number, length: number): Uint8
   return count === bytes.length ? bytes : bytes.slice(0, count);
 }
 
+/** Opens the file's sync access handle (making the file when missing); answers the handle's number. */
+async function openHandle(directory: string, name: string): Promise<number> {
+  const handle = await (await fileOf(directory, name, true)).createSyncAccessHandle();
+  handles.set(++lastHandle, handle);
+  return lastHandle;
+}
+
+/** Opens the file and reads it where its handle is, in one step: opening a box reads its whole file. */
+async function openWhole(directory: string, name: string): Promise<WholeFile> {
+  const handle = await openHandle(directory, name);
+  const access = handleOf(handle);
+  try {
+    return { handle, bytes: readAt(access, 0, access.getSize()) };
+  } catch (error) {
+    handles.delete(handle);
+    access.close();
+    throw error;
+  }
+}
+
 /** Resolves once the Web Lock is held, and holds it until `unlock`. */
 function lock(name: string): Promise<void> {
   if (heldLocks.has(name)) return Promise.reject(new BoxLockedError(name));
@@ -99,11 +125,10 @@ async function run(request: BoxFileRequest): Promise<unknown> {
         if (isNotFound(error)) return false;
         throw error;
       }
-    case 'open': {
-      const handle = await (await fileOf(request.directory, request.name, true)).createSyncAccessHandle();
-      handles.set(++lastHandle, handle);
-      return lastHandle;
-    }
+    case 'open':
+      return openHandle(request.directory, request.name);
+    case 'openWhole':
+      return openWhole(request.directory, request.name);
     case 'remove':
       return (await directoryOf(request.directory)).removeEntry(request.name).catch((error: unknown) => {
         if (!isNotFound(error)) throw error;
@@ -116,11 +141,6 @@ async function run(request: BoxFileRequest): Promise<unknown> {
       return lock(request.lock);
     case 'unlock':
       return unlock(request.lock);
-    case 'readAll': {
-      // Sized here, where the handle is, rather than by a call of its own: opening a box reads its whole file.
-      const handle = handleOf(request.handle);
-      return readAt(handle, 0, handle.getSize());
-    }
     case 'read':
       return readAt(handleOf(request.handle), request.offset, request.length);
     case 'write': {
@@ -142,12 +162,21 @@ async function run(request: BoxFileRequest): Promise<unknown> {
   }
 }
 
+/** The read bytes that a reply hands over rather than copies: the worker keeps none of them. */
+function transferable(result: unknown): Transferable[] {
+  const bytes = result instanceof Uint8Array ? result : (result as Partial<WholeFile> | undefined)?.bytes;
+  return bytes instanceof Uint8Array ? [bytes.buffer] : [];
+}
+
+// Requests run one after another in the order they came, as the box files promise their callers.
+const inOrder = callQueue();
+
 addEventListener('message', (event: MessageEvent<BoxFileRequest & { id: number }>) => {
   const { id } = event.data;
-  run(event.data).then(
+  inOrder(() => run(event.data)).then(
     (result) => {
       const reply: BoxFileReply = { id, ok: true, result };
-      postMessage(reply, { transfer: result instanceof Uint8Array ? [result.buffer] : [] });
+      postMessage(reply, { transfer: transferable(result) });
     },
     (error: unknown) => {
       const { name, message } = error instanceof Error ? error : new Error(String(error));

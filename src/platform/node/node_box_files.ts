@@ -2,44 +2,49 @@
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
-import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFiles } from '../box_files';
+import { BoxLockedError, callQueue, type BoxFile, type BoxFileLock, type BoxFiles } from '../box_files';
 
 // Node has no advisory file locks: the lock file is created and held open, and this process refuses a
 // second holder. That is enough for tests and tools, which never share a directory between processes.
 const heldLocks = new Set<string>();
 
-function nodeBoxFile(handle: FileHandle): BoxFile {
-  const read = async (offset: number, length: number) => {
-    const bytes = new Uint8Array(length);
-    let filled = 0;
-    while (filled < length) {
-      const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    return filled === length ? bytes : bytes.slice(0, filled);
-  };
+async function readAt(handle: FileHandle, offset: number, length: number): Promise<Uint8Array> {
+  const bytes = new Uint8Array(length);
+  let filled = 0;
+  while (filled < length) {
+    const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
+    if (bytesRead === 0) break;
+    filled += bytesRead;
+  }
+  return filled === length ? bytes : bytes.slice(0, filled);
+}
+
+type CallQueue = ReturnType<typeof callQueue>;
+
+function nodeBoxFile(handle: FileHandle, inOrder: CallQueue): BoxFile {
   return {
-    readAll: async () => read(0, (await handle.stat()).size),
-    read,
-    write: async (offset, bytes) => {
-      let written = 0;
-      while (written < bytes.length) {
-        const result = await handle.write(bytes, written, bytes.length - written, offset + written);
-        written += result.bytesWritten;
-      }
-    },
-    truncate: (length) => handle.truncate(length),
+    read: (offset, length) => inOrder(() => readAt(handle, offset, length)),
+    write: (offset, bytes) =>
+      inOrder(async () => {
+        let written = 0;
+        while (written < bytes.length) {
+          const result = await handle.write(bytes, written, bytes.length - written, offset + written);
+          written += result.bytesWritten;
+        }
+      }),
+    truncate: (length) => inOrder(() => handle.truncate(length)),
     // Synced to the disk on closing, which precedes a compaction's rename; plain writes are not.
-    close: async () => {
-      await handle.sync();
-      await handle.close();
-    },
+    close: () =>
+      inOrder(async () => {
+        await handle.sync();
+        await handle.close();
+      }),
   };
 }
 
 export function nodeBoxFiles(dir: string): BoxFiles {
   const directory = resolve(dir);
+  const inOrder = callQueue();
   // Made once, on first use (a failure is tried again next time): opening a box asks for several paths.
   let made: Promise<unknown> | undefined;
   const pathOf = async (name: string): Promise<string> => {
@@ -51,34 +56,53 @@ export function nodeBoxFiles(dir: string): BoxFiles {
     await made;
     return join(directory, name);
   };
+  const openHandle = async (name: string) => open(await pathOf(name), constants.O_RDWR | constants.O_CREAT);
 
   return {
-    exists: async (name) => {
-      const path = await pathOf(name);
-      return stat(path).then(
-        (entry) => entry.isFile(),
-        () => false,
-      );
-    },
-    open: async (name) => nodeBoxFile(await open(await pathOf(name), constants.O_RDWR | constants.O_CREAT)),
-    remove: async (name) => rm(await pathOf(name), { force: true }),
-    rename: async (from, to) => rename(await pathOf(from), await pathOf(to)),
-    lock: async (name): Promise<BoxFileLock> => {
-      const path = await pathOf(name);
-      if (heldLocks.has(path)) throw new BoxLockedError(name);
-      heldLocks.add(path);
-      try {
-        const handle = await open(path, constants.O_WRONLY | constants.O_CREAT);
-        return {
-          release: async () => {
-            heldLocks.delete(path);
-            await handle.close();
-          },
-        };
-      } catch (error) {
-        heldLocks.delete(path);
-        throw error;
-      }
-    },
+    exists: (name) =>
+      inOrder(async () =>
+        stat(await pathOf(name)).then(
+          (entry) => entry.isFile(),
+          () => false,
+        ),
+      ),
+    open: (name) => inOrder(async () => nodeBoxFile(await openHandle(name), inOrder)),
+    openWhole: (name) =>
+      inOrder(async () => {
+        const handle = await openHandle(name);
+        try {
+          const bytes = await readAt(handle, 0, (await handle.stat()).size);
+          return { file: nodeBoxFile(handle, inOrder), bytes };
+        } catch (error) {
+          await handle.close();
+          throw error;
+        }
+      }),
+    remove: (name) => inOrder(async () => rm(await pathOf(name), { force: true })),
+    rename: (from, to) => inOrder(async () => rename(await pathOf(from), await pathOf(to))),
+    lock: (name) => inOrder(() => lockFile(name, pathOf, inOrder)),
   };
+}
+
+async function lockFile(
+  name: string,
+  pathOf: (name: string) => Promise<string>,
+  inOrder: CallQueue,
+): Promise<BoxFileLock> {
+  const path = await pathOf(name);
+  if (heldLocks.has(path)) throw new BoxLockedError(name);
+  heldLocks.add(path);
+  try {
+    const handle = await open(path, constants.O_WRONLY | constants.O_CREAT);
+    return {
+      release: () =>
+        inOrder(async () => {
+          heldLocks.delete(path);
+          await handle.close();
+        }),
+    };
+  } catch (error) {
+    heldLocks.delete(path);
+    throw error;
+  }
 }

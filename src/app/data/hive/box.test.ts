@@ -52,6 +52,10 @@ function failing(faults: { write?: (bytes: Buffer) => boolean; rename?: boolean 
   return {
     ...files,
     open: async (name) => wrap(await files.open(name)),
+    openWhole: async (name) => {
+      const { file, bytes } = await files.openWhole(name);
+      return { file: wrap(file), bytes };
+    },
     rename: async (from, to) => {
       if (faults.rename) throw new Error('rename refused');
       await files.rename(from, to);
@@ -161,6 +165,23 @@ describe('opening and reading back', () => {
       await expect(openBox('test', files)).rejects.toBeInstanceOf(BoxLockedError);
     });
     await withBox((box) => expect(box.keys).toEqual([]));
+  });
+
+  it('leaves the files alone when the lock is held elsewhere, a compaction file too', async () => {
+    await withBox(async () => {
+      await writeFile(join(dir, 'test.hivec'), valueFrame('a', 'compacted'));
+      await expect(openBox('test', files)).rejects.toBeInstanceOf(BoxLockedError);
+      expect((await readdir(dir)).sort()).toEqual(['test.hive', 'test.hivec', 'test.lock']);
+    });
+  });
+
+  it('runs the calls of its files in the order they are made, each after the one before', async () => {
+    const file = await files.open('order.bin');
+    const written = file.write(0, new Uint8Array(1 << 20).fill(7));
+    const [read, found] = [file.read((1 << 20) - 1, 1), files.exists('order.bin')];
+    await written;
+    expect([await read, await found]).toEqual([Uint8Array.of(7), true]);
+    await file.close();
   });
 });
 

@@ -4,7 +4,7 @@
 import { BoxFormatError, FrameScanner, deletionFrame, readFrame, valueFrame } from './box_frame';
 import type { BoxKey, BoxValue, Frame, ValueKind } from './box_frame';
 import { BoxIndex } from './box_index';
-import type { BoxFile, BoxFileLock, BoxFiles } from '../../../platform/box_files';
+import { callQueue, type BoxFile, type BoxFileLock, type BoxFiles } from '../../../platform/box_files';
 
 export { BoxFormatError };
 export type { BoxKey, BoxMap, BoxValue, ValueKind } from './box_frame';
@@ -80,9 +80,9 @@ async function closeQuietly(file: BoxFile | undefined): Promise<void> {
   await file?.close().catch((error: unknown) => logFailure('Could not close a box file', error));
 }
 
-/** Finishes or drops a compaction that an earlier run left behind. */
-async function settleCompaction(files: BoxFiles, names: BoxFileNames): Promise<void> {
-  if (!(await files.exists(names.compaction))) return;
+/** Finishes or drops a compaction that an earlier run left behind, when there is a compaction file. */
+async function settleCompaction(files: BoxFiles, names: BoxFileNames, compacted: boolean): Promise<void> {
+  if (!compacted) return;
   if (await files.exists(names.box)) {
     await files.remove(names.compaction);
   } else {
@@ -115,14 +115,20 @@ function concat(parts: Uint8Array[]): Uint8Array {
  */
 export async function openBox(name: string, files: BoxFiles): Promise<Box> {
   const names = boxFileNames(name);
-  // The lock comes first: settling the files of a box that another holder has open would break it.
-  const lock = await files.lock(names.lock);
+  // The lock comes first: settling the files of a box that another holder has open would break it. The
+  // files' calls run in order, so the look for a compaction file that goes with it runs once the lock is
+  // held, and its answer is dropped when the lock fails.
+  const locked = files.lock(names.lock);
+  const compacted = files.exists(names.compaction);
+  compacted.catch(() => undefined);
+  const lock = await locked;
   let file: BoxFile | undefined;
   try {
-    await settleCompaction(files, names);
-    file = await files.open(names.box);
+    await settleCompaction(files, names, await compacted);
+    const opened = await files.openWhole(names.box);
+    file = opened.file;
     const box = new FileBox(name.toLowerCase(), files, names, lock, file);
-    await box.load();
+    await box.load(opened.bytes);
     return box;
   } catch (error) {
     await closeQuietly(file);
@@ -145,7 +151,7 @@ class FileBox implements Box {
   private opened = new FrameScanner(new Uint8Array(0));
   private obsoleteFrames = 0;
   private appendAt = 0;
-  private tail: Promise<void> = Promise.resolve();
+  private readonly serialised = callQueue();
   private closed = false;
 
   constructor(
@@ -156,10 +162,9 @@ class FileBox implements Box {
     private file: BoxFile | undefined,
   ) {}
 
-  /** Reads the whole file into the index and cuts it before the first frame that does not read. */
-  async load(): Promise<void> {
+  /** Reads the whole file, as opened, into the index and cuts it before the first frame that does not read. */
+  async load(bytes: Uint8Array): Promise<void> {
     const file = await this.openFile();
-    const bytes = await file.readAll();
     const scanner = (this.opened = new FrameScanner(bytes));
     let offset = 0;
     // The scanner throws on a sound frame of unknown content before anything is cut.
@@ -243,12 +248,6 @@ class FileBox implements Box {
 
   private checkOpen(): void {
     if (this.closed) throw new Error(`The box "${this.name}" is closed.`);
-  }
-
-  private serialised(job: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(job);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   /** Applies the frames to the reads now, and stores them after the writes before them. */
