@@ -72,7 +72,9 @@ export const test = base.extend<TestFixtures, { workerBackend: BackendControls }
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ workerBackend }, use) => use(`${workerBackend.origin}/`),
+  // Every test that opens the app starts from a reset backend, also one that never asks for `backend`:
+  // the worker's test before it may have left a control set (a forced update, say).
+  baseURL: async ({ backend }, use) => use(`${backend.origin}/`),
   backend: async ({ workerBackend }, use) => {
     await workerBackend.reset();
     await use(workerBackend);
