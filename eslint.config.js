@@ -41,6 +41,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
+        {
+          patterns: [{ group: ['**/server/**'], message: 'App modules never import the local backend.' }],
+          // Dates follow the app's one locale, which date_time.ts gives luxon before any date is made.
+          paths: [
+            {
+              name: 'luxon',
+              importNames: ['DateTime'],
+              message: 'Import DateTime from app/data/date_time.ts.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/data/date_time.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { patterns: [{ group: ['**/server/**'], message: 'App modules never import the local backend.' }] },
       ],
     },

@@ -2,7 +2,7 @@
 // and forced when a conversation page opens. A copy younger than a day (with an age, so not a
 // placeholder) is not fetched again.
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../date_time';
 import { GetSimpleProfileApi } from '../../logic/http/api/profile_api';
 import { CancelToken, type ReplyMap } from '../../logic/http/api/base_api';
 import { errorText, reloadAll } from '../../../toolkit/registry';

@@ -5,7 +5,7 @@
 // Only conversations and messages of the signed-in member ("me") are stored: a record of two other
 // members that reaches the store from the socket or a fetch is dropped and logged.
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../date_time';
 import { appNavigator } from '../../../toolkit/navigator';
 import { errorText, guard, reloadAll } from '../../../toolkit/registry';
 import {

@@ -2,7 +2,7 @@
 // copied by name and checked against its kind, so no observable, link or other class instance is ever
 // written, and reading builds a fresh object of the collection's class.
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../date_time';
 import {
   type CollectionSchema,
   type PropertyKind,

@@ -2,7 +2,7 @@
 // each write it asks the diary page and the own page to reload; both are open whenever a write can
 // happen, so a missing one is a fault that reaches the caller (the write itself is committed by then).
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../date_time';
 import { find } from '../../../toolkit/registry';
 import { recordSexLifeControllerKey, supervisorControllerKey } from '../../../toolkit/shared_keys';
 import { UniversalBox } from '../hive/universal_box';

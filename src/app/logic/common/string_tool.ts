@@ -1,6 +1,6 @@
 // Display texts that several screens share: the date label of a member row, the time label of a chat
 // message, and the sentence that sums up a member's yes-or-no answers.
-import { DateTime } from 'luxon';
+import { DateTime } from '../../data/date_time';
 import { tr } from '../../../toolkit/translation';
 import type { User } from '../../data/http/response/user';
 

@@ -1,6 +1,6 @@
 // The sentences that describe a member on a candidate card and on the member profile page, in the
 // words that the member's `sex` chooses. Absent texts read as empty, never as "null".
-import { DateTime } from 'luxon';
+import { DateTime } from '../../data/date_time';
 import type { User } from '../../data/http/response/user';
 import { StringTool, capitalized, memberWords } from '../../logic/common/string_tool';
 

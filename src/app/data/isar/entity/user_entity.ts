@@ -1,7 +1,7 @@
 // A chat peer's profile as copied onto the device, keyed by the member's user id. `updateTime` is the
 // moment the copy was made.
 
-import { DateTime } from 'luxon';
+import { DateTime } from '../../date_time';
 
 export type UserEntityInit = Partial<Omit<UserEntity, 'updateTime'>>;
 

@@ -92,4 +92,21 @@ describe('printing the log', () => {
       '╔══ Response ══ 200 GET /second',
     ]);
   });
+
+  it('prints one entry a task, so that a burst of replies is printed over several tasks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const client = axios.create({
+      adapter: (config) =>
+        Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    const printed: string[] = [];
+    addRequestLog(client, (text) => printed.push(text));
+    await Promise.all([client.get('/one'), client.get('/two')]);
+    const counts: number[] = [];
+    for (let task = 0; task < 4; task++) {
+      vi.advanceTimersToNextTimer();
+      counts.push(printed.length);
+    }
+    expect(counts).toEqual([1, 2, 3, 4]);
+  });
 });

@@ -147,17 +147,19 @@ export function errorEntry(error: AxiosError): string {
 /** Log entries waiting for their print, in the order of their exchanges. */
 const unprinted: { print: (text: string) => void; entry: () => string }[] = [];
 
-function printAll(): void {
-  for (const { print, entry } of unprinted.splice(0)) print(entry());
-}
-
 /**
  * Prints the entry in a task of its own, after those queued before it: a reply's entry decodes and lays
  * out its whole body (tens of kB for a member list), which would otherwise lengthen the task that hands
- * the reply to the app.
+ * the reply to the app. One entry a task, so that a burst of replies is not one long print either.
  */
 function printSoon(print: (text: string) => void, entry: () => string): void {
-  if (unprinted.push({ print, entry }) === 1) setTimeout(printAll, 0);
+  if (unprinted.push({ print, entry }) === 1) setTimeout(printNext, 0);
+}
+
+function printNext(): void {
+  const next = unprinted.shift();
+  if (unprinted.length > 0) setTimeout(printNext, 0);
+  next?.print(next.entry());
 }
 
 /** Adds the log to a client; it prints through `print` (the console by default), in exchange order. */

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../../../data/date_time';
 import type { Clock } from '../../../../toolkit/clock';
 
 export const DEFAULT_START_HOUR = 18;

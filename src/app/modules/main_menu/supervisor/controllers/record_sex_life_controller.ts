@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../../../../data/date_time';
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { errorText, guard, linkKey } from '../../../../../toolkit/registry';

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../../../../../data/date_time';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { platform } from '../../../../../../platform/platform';
 import { Controller } from '../../../../../../toolkit/controller';

@@ -1,6 +1,6 @@
 // What each row of a conversation shows, decided from the message alone: the time header, the status
 // mark of an own message, the content of a peer's message and where a photo may be drawn from.
-import { DateTime } from 'luxon';
+import { DateTime } from '../../../../../data/date_time';
 import { isWebPageAllowed } from '../../../../../../platform/links';
 import type { Message } from '../../../../../data/isar/message';
 import { PHOTO_MESSAGE } from '../controllers/message_controller';

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime } from '../../../../../data/date_time';
 import { StringTool } from '../../../../../logic/common/string_tool';
 import { AppFonts } from '../../../../../styles/app_fonts';
 
