@@ -32,25 +32,23 @@ export async function unreadIn(db: IsarDatabase, me: number, contactId: number):
 /** Every conversation's unread messages that I did not send, by conversation id: one grouped key pass. */
 export async function unreadByConversation(db: IsarDatabase, me: number): Promise<Map<number, number>> {
   const index = await unreadIndexOf(db);
-  const groups = await unreadGroups(index);
-  const theirs = groups.filter((group) => group.userId !== me);
-  const sizes = await groupSizes(index, groups, theirs);
+  // Nearly every group is sized here: by one list of every unread id, asked for along with the pass.
+  const [ids, groups] = await Promise.all([settled(index.getAllKeys(unreadRange())), unreadGroups(index)]);
+  const sizes = sizesFromIds(groups, ids);
   const counts = new Map<number, number>();
-  theirs.forEach(({ contactId }, number) =>
-    counts.set(contactId, (counts.get(contactId) ?? 0) + sizes[number]),
-  );
+  groups.forEach(({ contactId, userId }, number) => {
+    if (userId !== me) counts.set(contactId, (counts.get(contactId) ?? 0) + sizes[number]);
+  });
   return counts;
 }
 
 /**
- * All unread messages that I did not send: one count of every unread message, less my own, which the
- * grouped key pass finds. Few of my messages stay unread, so that pass mostly sizes no group at all.
+ * All unread messages that I did not send: one count of every unread message, asked for along with the
+ * grouped key pass, less my own groups. Few of my messages stay unread, so that mostly sizes none.
  */
 export async function unreadTotal(db: IsarDatabase, me: number): Promise<number> {
   const index = await unreadIndexOf(db);
-  // Counted before the key pass begins: a request made while the pass runs would slow it (see below).
-  const all = await settled(index.count(unreadRange()));
-  const groups = await unreadGroups(index);
+  const [all, groups] = await Promise.all([settled(index.count(unreadRange())), unreadGroups(index)]);
   const mine = groups.filter((group) => group.userId === me);
   const sizes = await groupSizes(index, groups, mine);
   return sizes.reduce((left, size) => left - size, all);
@@ -89,7 +87,8 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
  * Every (conversation, sender) group of unread messages, in the index's order, from a key cursor that
  * visits only each group's first key. The platform hands out a key cursor's keys one event at a time,
  * which costs far more than the keys themselves, and fetches them ahead in batches only while no other
- * request of the transaction runs: nothing else is asked for until the cursor has ended.
+ * request of the transaction is made: a request that goes with the pass is made before it (in the same
+ * turn, so that both are under way at once), the rest after it has ended.
  */
 function unreadGroups(index: IDBIndex): Promise<UnreadGroup[]> {
   return new Promise((resolve, reject) => {
@@ -113,7 +112,7 @@ function unreadGroups(index: IDBIndex): Promise<UnreadGroup[]> {
  */
 const COUNTED_GROUPS_UP_TO = 64;
 
-/** The sizes of `wanted`, some of `groups` in their order, read from the index's keys alone. */
+/** The sizes of `wanted`, some of `groups` in their order, once the key pass has ended. */
 async function groupSizes(index: IDBIndex, groups: UnreadGroup[], wanted: UnreadGroup[]): Promise<number[]> {
   if (wanted.length <= COUNTED_GROUPS_UP_TO) {
     return Promise.all(
