@@ -225,6 +225,8 @@ test('a touch pull refreshes (closed while the hours reply waits); the pages loa
   page,
   backend,
 }) => {
+  // A long walk: a pull, then swipes through four pages of tables.
+  test.setTimeout(60_000);
   await signInWithEmail(page, MEMBER);
   await expect(deskCells(page).first()).toHaveAttribute('data-desk', 'A00');
   await expect(lobby(page)).toBeVisible();

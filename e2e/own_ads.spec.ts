@@ -205,6 +205,8 @@ test('My ads: pages on scroll, pull to refresh, slide to delete, a row to its de
   page,
   backend,
 }) => {
+  // A long walk: three pages of ads, a pull, a slide and a detail.
+  test.setTimeout(60_000);
   await backend.control('ads', { member: memberId(MAN), count: 23 });
   await openBoard(page);
   await board(page).getByRole('button', { name: 'Ad actions' }).tap();
@@ -290,6 +292,8 @@ test('pin from the detail: two categories, one dropped, 3 days; "See it now" bac
   page,
   backend,
 }) => {
+  // A long walk: the board, the detail and both pin pages.
+  test.setTimeout(60_000);
   await backend.control('ads', { member: memberId(MAN), count: 1 });
   await openBoard(page);
   await board(page).getByRole('button', { name: 'Ad actions' }).tap();
@@ -315,6 +319,8 @@ test('pin from after-post: "See it now" opens the detail, and back skips the pin
   page,
   backend,
 }) => {
+  // A long walk: the whole post form, then the pin pages.
+  test.setTimeout(60_000);
   await openBoard(page);
   await openPostPage(page);
   await fillForm(page);

@@ -90,6 +90,8 @@ test('deleting the account: reason, feedback, confirmation; the member is on the
   backend,
   consoleErrors,
 }) => {
+  // A long walk: the reason, the feedback and the confirmation.
+  test.setTimeout(60_000);
   await signInWithEmail(page, MEMBER);
   await openSettings(page);
   await openMyAccount(page);

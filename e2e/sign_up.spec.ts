@@ -41,6 +41,8 @@ test('a new member signs up by e-mail, walks the five steps with their checks an
   backend,
   consoleErrors,
 }) => {
+  // A long walk: the e-mail start, the five steps with each of their checks and a photo upload.
+  test.setTimeout(60_000);
   await signUpWithEmail(page, 'new.member@quorla.test', 'secret123');
 
   // Step 1: each missing choice in turn.

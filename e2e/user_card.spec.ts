@@ -40,6 +40,8 @@ test('drags pass, like skips the pass, the filter card saves a change and the li
   backend,
   consoleErrors,
 }) => {
+  // A long walk: drags through the members, the filter card and the reload.
+  test.setTimeout(60_000);
   await signInWithEmail(page, MAN);
   const lists = await openBrowser(page, backend);
   await expect.poll(async () => (await lists()).length).toBe(1);
