@@ -5,7 +5,7 @@
 // calls, layout) and the functions that took most of its time. `--readable` builds without minifying, so
 // the functions keep their names (the timings then differ a little). `--cpu=<n>` slows the CPU n times
 // instead, `--over=<ms>` lists the tasks over that many ms, `--warm` starts from a filled cache,
-// `--keep=<file>` keeps the trace and `--from=<file>` reads a kept one (or a Lighthouse trace) again.
+// `--after=<ms>` traces on that long once the network is quiet (3 s), `--keep=<file>` keeps the trace and `--from=<file>` reads a kept one (or a Lighthouse trace) again.
 import type { CDPSession } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { build } from 'vite';
@@ -28,6 +28,8 @@ const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))
 const menu = process.argv.includes('--menu');
 const readable = process.argv.includes('--readable');
 const warm = process.argv.includes('--warm');
+// How long the trace goes on once the network is quiet: the tab pages' own requests come after.
+const AFTER_MS = Number(process.argv.find((arg) => arg.startsWith('--after='))?.slice(8) ?? 3000);
 const keep = process.argv.find((arg) => arg.startsWith('--keep='))?.slice('--keep='.length);
 
 interface TraceEvent {
@@ -233,7 +235,7 @@ try {
       console.log(
         `drawn at ${Math.round(marks.drawnAt ?? 0)} ms; long tasks (observer): ${marks.longTasks.map((task) => `${Math.round(task.start)}+${Math.round(task.duration)}`).join(' ')}`,
       );
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(AFTER_MS);
     });
     if (keep) await writeFile(keep, JSON.stringify({ traceEvents: events }));
     describe(events, backend.origin);
