@@ -29,15 +29,25 @@ function preloadFirstFonts(weights: readonly number[]): Plugin {
   };
 }
 
+/** The modules whose chunks start-up always asks for, in two rounds (see `preloadStartChunks`). */
+interface StartModules {
+  /** Asked for as soon as the entry script runs. */
+  first: readonly string[];
+  /** Asked for once the first have run. */
+  next: readonly string[];
+}
+
 /**
- * Fetches, alongside the entry script, the chunks that start-up always asks for, with what they import and
- * their styles, as the entry's own imports are. Each of them is otherwise asked for only once the one
- * before it has run (the app's start, then the device services, then a plugin's browser side, then the
- * first page), one round trip after the other before the first page is drawn; preloaded, they arrive
- * together and each import finds its module already fetched. `modules` end the source paths of the
- * modules whose chunks to fetch; one that a build does not have as a chunk of its own is skipped.
+ * Fetches, alongside the entry script, the chunks that start-up always asks for, with what they import, as
+ * the entry's own imports are. Each of them is otherwise asked for only once the one before it has run (the
+ * app's start, then the device services, then a plugin's browser side, then the first page), one round
+ * trip after the other before the first page is drawn; preloaded, they arrive together and each import
+ * finds its module already fetched. The `next` round's chunks, which only run after the first round's,
+ * are fetched at low priority, so that their many small requests do not slow the large first ones down.
+ * Modules are named by the end of their source path; one that a build does not have as a chunk of its
+ * own is skipped.
  */
-function preloadStartChunks(modules: readonly string[]): Plugin {
+function preloadStartChunks(modules: StartModules): Plugin {
   let base = '/';
   return {
     name: 'quorla-preload-start-chunks',
@@ -47,36 +57,34 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
       handler: (html, context) => {
         const bundle = context.bundle ?? {};
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || chunk?.type !== 'chunk') return;
-          files.add(file);
-          chunk.imports.forEach(add);
+        const closure = (names: readonly string[]) => {
+          const files = new Set<string>();
+          const add = (file: string) => {
+            const chunk = bundle[file];
+            if (files.has(file) || chunk?.type !== 'chunk') return;
+            files.add(file);
+            chunk.imports.forEach(add);
+          };
+          for (const name of names) {
+            const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(name));
+            if (chunk) add(chunk.fileName);
+          }
+          return files;
         };
-        for (const module of modules) {
-          const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(module));
-          if (chunk) add(chunk.fileName);
-        }
-        const link = (rel: string, file: string, as?: string) => ({
+        const absent = (file: string) => !html.includes(`/${file}"`);
+        const first = [...closure(modules.first)].filter(absent);
+        const next = [...closure(modules.next)].filter((file) => absent(file) && !first.includes(file));
+        const link = (file: string, priority?: 'low') => ({
           tag: 'link',
-          attrs: { rel, ...(as ? { as } : {}), crossorigin: '', href: base + file },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: '',
+            href: base + file,
+            ...(priority && { fetchpriority: priority }),
+          },
           injectTo: 'head' as const,
         });
-        const absent = (file: string) => !html.includes(`/${file}"`);
-        const scripts = [...files].filter(absent);
-        // Their styles too, which a chunk's loader would otherwise fetch only once the chunk is asked for.
-        // The loader applies them with the chunk; fetched ahead, they wait in the cache until then.
-        const styles = new Set(
-          [...files].flatMap((file) => {
-            const chunk = bundle[file];
-            return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])].filter(absent) : [];
-          }),
-        );
-        return [
-          ...scripts.map((file) => link('modulepreload', file)),
-          ...[...styles].map((file) => link('preload', file, 'style')),
-        ];
+        return [...first.map((file) => link(file)), ...next.map((file) => link(file, 'low'))];
       },
     },
   };
@@ -94,19 +102,21 @@ export default defineConfig(({ mode }) => {
       // The welcome page's text is regular and semi-bold, its buttons lay out in medium (their default
       // face, which the line height is taken from), the main menu's bar is semi-bold.
       preloadFirstFonts([400, 500, 600]),
-      preloadStartChunks([
-        // The app's start (main.tsx imports it first thing) and the production build's device services.
-        '/src/start_app.tsx',
-        '/src/platform/capacitor/production_platform.ts',
-        // The browser sides of the shell's plugins that start-up calls (the state listener, the portrait
-        // lock); in the native shell they are never asked for.
-        '/@capacitor/app/dist/esm/web.js',
-        '/@capacitor/screen-orientation/dist/esm/web.js',
-        // The first page of a member who is not signed in, and of every first visit. (The main menu's
-        // chunks are many and large: a signed-out start must not fetch them, and a signed-in member has
-        // them in the cache from signing in.)
-        '/src/app/modules/home/welcome_pages.ts',
-      ]),
+      preloadStartChunks({
+        // The app's start (main.tsx imports it first thing) and the production build's device services,
+        // which it asks for at once.
+        first: ['/src/start_app.tsx', '/src/platform/capacitor/production_platform.ts'],
+        next: [
+          // The browser sides of the shell's plugins that start-up calls (the state listener, the portrait
+          // lock); in the native shell they are never asked for.
+          '/@capacitor/app/dist/esm/web.js',
+          '/@capacitor/screen-orientation/dist/esm/web.js',
+          // The first page of a member who is not signed in, and of every first visit. (The main menu's
+          // chunks are many and large: a signed-out start must not fetch them, and a signed-in member has
+          // them in the cache from signing in.)
+          '/src/app/modules/home/welcome_pages.ts',
+        ],
+      }),
     ],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

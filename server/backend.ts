@@ -21,7 +21,7 @@ import { Injections, type Injection } from './core/inject';
 import { BackendLog } from './core/log';
 import { Store, type Seeder } from './core/store';
 import { SocketHub } from './socket';
-import { avatarSvg } from './media';
+import { avatarSvg, GENERATED_PICTURE_HEADERS } from './media';
 import { pageHtml } from './pages';
 
 export interface BackendOptions {
@@ -196,7 +196,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   registerControls(app, services, injections, controls);
   app.get('/media/avatar/:file', (c) => {
     const id = Number.parseInt(c.req.param('file'), 10);
-    return c.body(avatarSvg(id), 200, { 'Content-Type': 'image/svg+xml' });
+    return c.body(avatarSvg(id), 200, GENERATED_PICTURE_HEADERS);
   });
   app.get('/terms.html', (c) => c.html(pageHtml('terms')));
   app.get('/privacy.html', (c) => c.html(pageHtml('privacy')));

@@ -1,4 +1,14 @@
 // Generated avatar pictures for the seed members: a coloured disc with the member's number.
+
+/**
+ * The headers of a generated picture (avatars, album photos, ad pictures). Its address alone decides what
+ * it shows, as a photo service's addresses name fixed files, so a browser may keep it for good: a
+ * returning member's lists draw their pictures from the cache instead of asking for each again.
+ */
+export const GENERATED_PICTURE_HEADERS = {
+  'Content-Type': 'image/svg+xml',
+  'Cache-Control': 'public, max-age=31536000, immutable',
+};
 const COLOURS = ['#F87171', '#FB923C', '#FBBF24', '#34D399', '#60A5FA', '#A78BFA', '#F472B6', '#2DD4BF'];
 
 export function avatarSvg(memberId: number): string {

@@ -58,6 +58,17 @@ describe('the built app', () => {
     expect(reply.headers.get('Cache-Control')).toBe(policy);
   });
 
+  it.each(['/media/avatar/1001.svg', '/media/album/1035-1.svg', '/media/ad/70.svg'])(
+    'sends the generated picture %s, which its address decides, to be kept for good',
+    async (path) => {
+      const reply = await fetch(`${backend().origin}${path}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('Content-Type')).toBe('image/svg+xml');
+      expect(reply.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
+      expect(await reply.text()).toMatch(/^<svg /);
+    },
+  );
+
   it.each([
     ['assets/index-DewSba9W.js', true],
     ['dist/assets/poppins-latin-400-normal-BOb3TSMk.woff2', true],

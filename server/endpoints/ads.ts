@@ -2,6 +2,7 @@ import type { BackendApi } from '../core/api';
 import type { MemberAccount, Store } from '../core/store';
 import { pick, type Random } from '../core/random';
 import { PLACES } from './geocode';
+import { GENERATED_PICTURE_HEADERS } from '../media';
 import { blockedBy, moderationTable } from './moderation';
 
 // The personal ads of the seed members, as the main service sends them. Members show their own ads on
@@ -342,6 +343,6 @@ export function register(api: BackendApi): void {
     c.body('This picture is gone.', 200, { 'Content-Type': 'image/jpeg' }),
   );
   api.app.get('/media/ad/:file', (c) =>
-    c.body(adPictureSvg(c.req.param('file').replace(/\.svg$/, '')), 200, { 'Content-Type': 'image/svg+xml' }),
+    c.body(adPictureSvg(c.req.param('file').replace(/\.svg$/, '')), 200, GENERATED_PICTURE_HEADERS),
   );
 }

@@ -3,6 +3,7 @@ import type { MemberAccount, Store } from '../core/store';
 import { pick, type Random } from '../core/random';
 import { addAd, adsOf } from './ads';
 import { PLACES } from './geocode';
+import { GENERATED_PICTURE_HEADERS } from '../media';
 import { OWN_ACCOUNT, UNKNOWN_MEMBER, UNKNOWN_TYPE, blockedBy } from './moderation';
 import { QUESTIONS, type QuestionEntry } from './questions';
 
@@ -264,8 +265,6 @@ export function register(api: BackendApi): void {
   });
 
   api.app.get('/media/album/:file', (c) =>
-    c.body(albumPhotoSvg(c.req.param('file').replace(/\.svg$/, '')), 200, {
-      'Content-Type': 'image/svg+xml',
-    }),
+    c.body(albumPhotoSvg(c.req.param('file').replace(/\.svg$/, '')), 200, GENERATED_PICTURE_HEADERS),
   );
 }
