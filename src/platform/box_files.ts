@@ -22,10 +22,17 @@ export interface BoxFileLock {
   release(): Promise<void>;
 }
 
+/** A lock taken together with the opening of a file, and the file when it was there. */
+export interface LockedFile {
+  lock: BoxFileLock;
+  /** The file, read whole; none when it is missing (then nothing was made). */
+  opened: OpenedWhole | undefined;
+}
+
 /**
  * The box files of one directory. Their calls, those of the files they opened included, run one after
  * another in the order they are made, so that a caller may make a call before the one before it has
- * settled (opening a box looks for a compaction file once its lock is held, without waiting in between).
+ * settled (opening a box drops a leftover compaction file while it reads the box file's frames).
  */
 export interface BoxFiles {
   exists(name: string): Promise<boolean>;
@@ -37,8 +44,12 @@ export interface BoxFiles {
   remove(name: string): Promise<void>;
   /** Renames a file, replacing any file of the new name. */
   rename(from: string, to: string): Promise<void>;
-  /** Takes the exclusive lock of that name; fails with `BoxLockedError` when someone else holds it. */
-  lock(name: string): Promise<BoxFileLock>;
+  /**
+   * Takes the exclusive lock `lockName`, then opens the file `name` when it is there and reads the whole
+   * of it, in one step. Fails with `BoxLockedError`, touching no file, when someone else holds the lock;
+   * lets the lock go again when the file does not open.
+   */
+  openLocked(lockName: string, name: string): Promise<LockedFile>;
 }
 
 /** The box is already open elsewhere (another tab or another holder in this process). */

@@ -77,12 +77,17 @@ export function opfsBoxFiles(directory: string): BoxFiles {
     },
     remove: (name) => worker.call<void>({ op: 'remove', directory, name }),
     rename: (from, to) => worker.call<void>({ op: 'rename', directory, name: from, to }),
-    lock: async (name) => {
-      const lock = `quorla-box:${directory}/${name}`;
-      await worker.call<void>({ op: 'lock', lock }).catch((error: Error) => {
-        throw error.name === 'BoxLockedError' ? new BoxLockedError(name) : error;
-      });
-      return { release: () => worker.call<void>({ op: 'unlock', lock }) };
+    openLocked: async (lockName, name) => {
+      const lock = `quorla-box:${directory}/${lockName}`;
+      const whole = await worker
+        .call<WholeFile | null>({ op: 'openLocked', lock, directory, name })
+        .catch((error: Error) => {
+          throw error.name === 'BoxLockedError' ? new BoxLockedError(lockName) : error;
+        });
+      return {
+        lock: { release: () => worker.call<void>({ op: 'unlock', lock }) },
+        opened: whole ? { file: openFile(worker, whole.handle), bytes: whole.bytes } : undefined,
+      };
     },
   };
 }

@@ -22,7 +22,8 @@ interface WorkerFileHandle extends FileSystemFileHandle {
 export type BoxFileRequest =
   | { op: 'exists' | 'open' | 'openWhole' | 'remove'; directory: string; name: string }
   | { op: 'rename'; directory: string; name: string; to: string }
-  | { op: 'lock' | 'unlock'; lock: string }
+  | { op: 'openLocked'; lock: string; directory: string; name: string }
+  | { op: 'unlock'; lock: string }
   | { op: 'close'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
@@ -44,6 +45,8 @@ const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const heldLocks = new Map<string, () => void>();
 // How long a box waits for its lock: a page that reloads lets go of it a moment after the new one asks.
 const LOCK_WAIT_MS = 3000;
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
 function directoryOf(name: string): Promise<FileSystemDirectoryHandle> {
   let directory = directories.get(name);
@@ -74,16 +77,37 @@ function readAt(handle: SyncAccessHandle, offset: number, length: number): Uint8
   return count === bytes.length ? bytes : bytes.slice(0, count);
 }
 
-/** Opens the file's sync access handle (making the file when missing); answers the handle's number. */
-async function openHandle(directory: string, name: string): Promise<number> {
-  const handle = await (await fileOf(directory, name, true)).createSyncAccessHandle();
-  handles.set(++lastHandle, handle);
+/** Opens the file's sync access handle; answers the handle's number. */
+async function openHandle(file: WorkerFileHandle): Promise<number> {
+  handles.set(++lastHandle, await file.createSyncAccessHandle());
   return lastHandle;
 }
 
 /** Opens the file and reads it where its handle is, in one step: opening a box reads its whole file. */
 async function openWhole(directory: string, name: string): Promise<WholeFile> {
-  const handle = await openHandle(directory, name);
+  return readWhole(await openHandle(await fileOf(directory, name, true)));
+}
+
+/**
+ * Takes the Web Lock, then opens the file when it is there and reads it whole (null when it is missing);
+ * lets the lock go again when the file does not open.
+ */
+async function openLocked(lockName: string, directory: string, name: string): Promise<WholeFile | null> {
+  await lock(lockName);
+  try {
+    const file = await fileOf(directory, name).catch((error: unknown) => {
+      if (isNotFound(error)) return null;
+      throw error;
+    });
+    return file && readWhole(await openHandle(file));
+  } catch (error) {
+    unlock(lockName);
+    throw error;
+  }
+}
+
+/** The open file's bytes, read where its handle is; a file that cannot be read is closed again. */
+function readWhole(handle: number): WholeFile {
   const access = handleOf(handle);
   try {
     return { handle, bytes: readAt(access, 0, access.getSize()) };
@@ -113,8 +137,6 @@ function unlock(name: string): void {
   heldLocks.delete(name);
 }
 
-const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
-
 async function run(request: BoxFileRequest): Promise<unknown> {
   switch (request.op) {
     case 'exists':
@@ -126,7 +148,7 @@ async function run(request: BoxFileRequest): Promise<unknown> {
         throw error;
       }
     case 'open':
-      return openHandle(request.directory, request.name);
+      return openHandle(await fileOf(request.directory, request.name, true));
     case 'openWhole':
       return openWhole(request.directory, request.name);
     case 'remove':
@@ -137,8 +159,8 @@ async function run(request: BoxFileRequest): Promise<unknown> {
       const file = await fileOf(request.directory, request.name);
       return file.move(request.to);
     }
-    case 'lock':
-      return lock(request.lock);
+    case 'openLocked':
+      return openLocked(request.lock, request.directory, request.name);
     case 'unlock':
       return unlock(request.lock);
     case 'read':

@@ -2,7 +2,7 @@
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
-import { BoxLockedError, callQueue, type BoxFile, type BoxFileLock, type BoxFiles } from '../box_files';
+import { BoxLockedError, callQueue, type BoxFile, type BoxFiles, type OpenedWhole } from '../box_files';
 
 // Node has no advisory file locks: the lock file is created and held open, and this process refuses a
 // second holder. That is enough for tests and tools, which never share a directory between processes.
@@ -67,39 +67,49 @@ export function nodeBoxFiles(dir: string): BoxFiles {
         ),
       ),
     open: (name) => inOrder(async () => nodeBoxFile(await openHandle(name), inOrder)),
-    openWhole: (name) =>
+    openWhole: (name) => inOrder(async () => readWhole(await openHandle(name), inOrder)),
+    remove: (name) => inOrder(async () => rm(await pathOf(name), { force: true })),
+    rename: (from, to) => inOrder(async () => rename(await pathOf(from), await pathOf(to))),
+    openLocked: (lockName, name) =>
       inOrder(async () => {
-        const handle = await openHandle(name);
+        const release = await lockFile(await pathOf(lockName), lockName);
         try {
-          const bytes = await readAt(handle, 0, (await handle.stat()).size);
-          return { file: nodeBoxFile(handle, inOrder), bytes };
+          const handle = await open(await pathOf(name), constants.O_RDWR).catch((error: unknown) => {
+            if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+            throw error;
+          });
+          return {
+            lock: { release: () => inOrder(release) },
+            opened: handle && (await readWhole(handle, inOrder)),
+          };
         } catch (error) {
-          await handle.close();
+          await release();
           throw error;
         }
       }),
-    remove: (name) => inOrder(async () => rm(await pathOf(name), { force: true })),
-    rename: (from, to) => inOrder(async () => rename(await pathOf(from), await pathOf(to))),
-    lock: (name) => inOrder(() => lockFile(name, pathOf, inOrder)),
   };
 }
 
-async function lockFile(
-  name: string,
-  pathOf: (name: string) => Promise<string>,
-  inOrder: CallQueue,
-): Promise<BoxFileLock> {
-  const path = await pathOf(name);
+/** The open file with its bytes; a file that cannot be read is closed again. */
+async function readWhole(handle: FileHandle, inOrder: CallQueue): Promise<OpenedWhole> {
+  try {
+    const bytes = await readAt(handle, 0, (await handle.stat()).size);
+    return { file: nodeBoxFile(handle, inOrder), bytes };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+}
+
+/** Takes the lock of that path in this process; answers how to let it go. */
+async function lockFile(path: string, name: string): Promise<() => Promise<void>> {
   if (heldLocks.has(path)) throw new BoxLockedError(name);
   heldLocks.add(path);
   try {
     const handle = await open(path, constants.O_WRONLY | constants.O_CREAT);
-    return {
-      release: () =>
-        inOrder(async () => {
-          heldLocks.delete(path);
-          await handle.close();
-        }),
+    return async () => {
+      heldLocks.delete(path);
+      await handle.close();
     };
   } catch (error) {
     heldLocks.delete(path);

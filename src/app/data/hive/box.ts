@@ -80,15 +80,14 @@ async function closeQuietly(file: BoxFile | undefined): Promise<void> {
   await file?.close().catch((error: unknown) => logFailure('Could not close a box file', error));
 }
 
-/** Finishes or drops a compaction that an earlier run left behind, when there is a compaction file. */
-async function settleCompaction(files: BoxFiles, names: BoxFileNames, compacted: boolean): Promise<void> {
-  if (!compacted) return;
-  if (await files.exists(names.box)) {
-    await files.remove(names.compaction);
-  } else {
-    console.info('Restoring compacted file.');
-    await files.rename(names.compaction, names.box);
-  }
+/**
+ * Finishes a compaction that an earlier run left behind when the box file is missing: the compaction file
+ * becomes the box file. (Where the box file is there, the compaction file is dropped.)
+ */
+async function restoreCompaction(files: BoxFiles, names: BoxFileNames): Promise<void> {
+  if (!(await files.exists(names.compaction))) return;
+  console.info('Restoring compacted file.');
+  await files.rename(names.compaction, names.box);
 }
 
 function newFrame(bytes: Uint8Array): NewFrame {
@@ -115,20 +114,20 @@ function concat(parts: Uint8Array[]): Uint8Array {
  */
 export async function openBox(name: string, files: BoxFiles): Promise<Box> {
   const names = boxFileNames(name);
-  // The lock comes first: settling the files of a box that another holder has open would break it. The
-  // files' calls run in order, so the look for a compaction file that goes with it runs once the lock is
-  // held, and its answer is dropped when the lock fails.
-  const locked = files.lock(names.lock);
-  const compacted = files.exists(names.compaction);
-  compacted.catch(() => undefined);
-  const lock = await locked;
-  let file: BoxFile | undefined;
+  // The lock comes first: settling the files of a box that another holder has open would break it.
+  const { lock, opened: found } = await files.openLocked(names.lock, names.box);
+  let file = found?.file;
   try {
-    await settleCompaction(files, names, await compacted);
-    const opened = await files.openWhole(names.box);
+    // A compaction file beside the box file is dropped while the frames are read (the files' calls run
+    // in order); a missing box file is restored from it, or made empty.
+    const dropped = found && files.remove(names.compaction);
+    dropped?.catch(() => undefined);
+    if (!found) await restoreCompaction(files, names);
+    const opened = found ?? (await files.openWhole(names.box));
     file = opened.file;
     const box = new FileBox(name.toLowerCase(), files, names, lock, file);
     await box.load(opened.bytes);
+    await dropped;
     return box;
   } catch (error) {
     await closeQuietly(file);
