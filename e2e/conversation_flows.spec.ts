@@ -261,22 +261,26 @@ test('a conversation opened above another shows its own peer; back shows the fir
   page,
   backend,
 }) => {
+  // Each title shows the peer's fetched profile, which can come after the messages and replaces the name
+  // the chat was opened with: the walk waits for the backend's own names.
+  await backend.control('profile', { member: PEER, fields: { nickname: 'First Peer' } });
+  await backend.control('profile', { member: OTHER, fields: { nickname: 'Second Peer' } });
   await signInOnline(page, backend);
   await fromPeer(backend, { body: 'From the first peer' });
   await fromPeer(backend, { body: 'From the second peer' }, OTHER);
   await openConversation(page, PEER);
   const top = topConversation(page);
   await expect(receivedRow(top, 'From the first peer')).toBeVisible();
-  const firstName = await peerTitle(top).textContent();
+  await expect(peerTitle(top)).toHaveText('First Peer');
   await openConversation(page, OTHER);
   await expect(receivedRow(top, 'From the second peer')).toBeVisible();
   await expect(receivedRow(top, 'From the first peer')).toHaveCount(0);
-  await expect(peerTitle(top)).not.toHaveText(firstName!);
+  await expect(peerTitle(top)).toHaveText('Second Peer');
   await sendText(page, 'To the second');
   await expect(ownRow(top, 'To the second')).toBeVisible();
   await top.getByRole('button', { name: 'Back' }).tap();
   await expect(page.locator('.message-page')).toHaveCount(1);
-  await expect(peerTitle(top)).toHaveText(firstName!);
+  await expect(peerTitle(top)).toHaveText('First Peer');
   await expect(receivedRow(top, 'From the first peer')).toBeVisible();
   await expect(ownRow(top, 'To the second')).toHaveCount(0);
 });
