@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControls } from './fixtures';
 import { readSession, writeSession } from './pages/app_hook';
+import { storedRecords } from './pages/chat_store';
 import {
   MESSAGE_PATH,
   READ_PATH,
@@ -26,6 +27,8 @@ const PEER = memberId(2);
 const OTHER = memberId(3);
 const photo = fileURLToPath(new URL('./fixtures/landscape_photo.png', import.meta.url));
 const HIDE_PATH = '/api/v1/contact/hide';
+/** The local backend's seeded last message of the peer to me, 30 minutes old. */
+const SEEDED_LAST_MESSAGE = 'Sounds lovely, see you at nine.';
 /** The stored business hours of the night bar (session store key). */
 const BUSINESS_HOURS_KEY = 'hive_universal_box_night_bar_business_hours_key';
 
@@ -158,6 +161,13 @@ test('opening an unread conversation marks it read; headers follow the gaps; a r
   backend,
 }) => {
   await signInOnline(page, backend);
+  // The seeded last message of 30 minutes ago reaches the app only with the contact list: once the
+  // peer's new messages are in, the list names the newest one instead.
+  await expect
+    .poll(async () =>
+      (await storedRecords<{ body: string | null }>(page, ME, 'Message')).map(({ body }) => body),
+    )
+    .toContain(SEEDED_LAST_MESSAGE);
   const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
   await fromPeer(backend, { body: 'Twenty minutes ago', at: minutesAgo(20) });
   await fromPeer(backend, { body: 'Sixteen and a half', at: minutesAgo(16.5) });
