@@ -26,6 +26,8 @@ test('texts go both ways over the socket, with the sending mark, then delivered,
   backend,
   consoleErrors,
 }) => {
+  // A long walk: two members signed in, each in a phone of their own.
+  test.setTimeout(60_000);
   const peerId = await chatFromTopCard(page, ME);
   const peer = await secondMember(browser, baseURL!, peerId);
   await expectOnTab(peer, 'Bar');

@@ -196,6 +196,8 @@ test('blocking from the sheet shows the other side the red notice with no input 
   backend,
   consoleErrors,
 }) => {
+  // A long walk: two members signed in, each in a phone of their own.
+  test.setTimeout(60_000);
   await signInOnline(page, backend);
   await openConversation(page, PEER);
   await page.getByRole('button', { name: 'More actions' }).tap();
