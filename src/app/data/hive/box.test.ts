@@ -337,6 +337,16 @@ describe('compaction', () => {
     expect((await readdir(dir)).sort()).toEqual(['test.hive', 'test.lock']);
   });
 
+  it('opens a box whose leftover compaction file cannot be dropped, and keeps the box file', async () => {
+    await withBox((box) => box.put('a', 'kept'));
+    await writeFile(join(dir, 'test.hivec'), valueFrame('a', 'half-written'));
+    const refusing: BoxFiles = { ...files, remove: () => Promise.reject(new Error('remove refused')) };
+    expect(await withBox(entriesOf, refusing)).toEqual({ a: 'kept' });
+    expect(console.error).toHaveBeenCalledWith('Could not drop a compaction file: remove refused');
+    expect(await withBox(entriesOf)).toEqual({ a: 'kept' });
+    expect((await readdir(dir)).sort()).toEqual(['test.hive', 'test.lock']);
+  });
+
   it('settles an interrupted compaction on opening', async () => {
     const compacted = valueFrame('a', 'compacted');
     await writeFile(join(dir, 'test.hivec'), compacted);

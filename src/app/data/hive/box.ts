@@ -118,16 +118,20 @@ export async function openBox(name: string, files: BoxFiles): Promise<Box> {
   const { lock, opened: found } = await files.openLocked(names.lock, names.box);
   let file = found?.file;
   try {
-    // A compaction file beside the box file is dropped while the frames are read (the files' calls run
-    // in order); a missing box file is restored from it, or made empty.
-    const dropped = found && files.remove(names.compaction);
-    dropped?.catch(() => undefined);
-    if (!found) await restoreCompaction(files, names);
+    // A compaction file beside the box file holds nothing the box needs: it is dropped while the frames
+    // are read, before any later call of the box (the files' calls run in order), and one that stays is
+    // dropped at the next opening. A missing box file is restored from it, or made empty.
+    if (found) {
+      files
+        .remove(names.compaction)
+        .catch((error: unknown) => logFailure('Could not drop a compaction file', error));
+    } else {
+      await restoreCompaction(files, names);
+    }
     const opened = found ?? (await files.openWhole(names.box));
     file = opened.file;
     const box = new FileBox(name.toLowerCase(), files, names, lock, file);
     await box.load(opened.bytes);
-    await dropped;
     return box;
   } catch (error) {
     await closeQuietly(file);
