@@ -3,7 +3,8 @@
 //   path under public/assets (artwork/images/common/man.svg -> public/assets/images/common/man.png). An
 //   icon's pixel size is the size a view shows it at when the view gives none; pictures that a layout
 //   sizes (tiles, covers, the logo), and icons that every view showing them sizes (the welcome page's
-//   24 px Google and e-mail icons, drawn at three times that), are drawn larger so that they stay sharp.
+//   Google and e-mail icons and the night bar's glasses at three times the size shown, the location
+//   dialog's picture at twice), are drawn larger so that they stay sharp.
 //   An SVG whose root names `data-webp-widths="460 690"` also becomes a WebP of each of those pixel widths
 //   beside the PNG (logo_title.svg -> logo_title-460w.webp), for a page that picks one by screen density;
 // - every SVG under scripts/artwork/android/<kind> (mipmap or drawable), whose size is in dp, becomes the
