@@ -159,6 +159,8 @@ test('changing tables four times, then the run-out notice; a new round asks agai
   page,
   backend,
 }) => {
+  // A long walk: six pulls and six dialogs.
+  test.setTimeout(60_000);
   await emptyFirstTables(backend);
   await signInWithEmail(page, MEMBER);
   const tables = ['A01', 'A02'];
