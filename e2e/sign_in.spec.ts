@@ -179,6 +179,8 @@ test('Google sign-in of a known account reaches the main menu; a cancelled one s
 test.describe('start-up with a stored session', () => {
   test('a stored user id opens the main menu on reload', async ({ page, backend, consoleErrors }) => {
     await signInWithEmail(page, 3);
+    // The reload is to log in again: the first page's socket must have logged in before it.
+    await expect.poll(() => socketLogins(backend, memberId(3))).toBe(1);
     await page.reload();
     await expect(page).toHaveURL(/#\/main-menu$/);
     await expectOnTab(page, 'Bar');
