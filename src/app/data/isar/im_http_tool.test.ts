@@ -6,6 +6,8 @@ import { HttpServiceManager } from '../../logic/http/service/http_service_manage
 import { ZelbyHttpService } from '../../logic/http/service/zelby_http_service';
 import { User } from '../http/response/user';
 import { userEntityFromUser, userEntityToUser } from './entity/user_entity_conversion';
+import { ActionTool } from '../../logic/common/action_tool';
+import { GetSimpleProfileApi } from '../../logic/http/api/profile_api';
 import { IMHttpTool } from './im_http_tool';
 import { IMIsarTool } from './im_isar_tool';
 import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
@@ -99,6 +101,35 @@ describe('updateProfile', () => {
     expect(reply.code).toBe(0);
     expect((await IMIsarTool.user(PEER))?.nickname).toBe('Old name');
     expect(await IMIsarTool.user(1003)).toBeNull();
+  });
+
+  it.each([
+    ['blocked', 0, (user: User) => ActionTool.blockUser(user), 1],
+    ['unblocked', 1, (user: User) => ActionTool.unblockUser(user), 0],
+  ])('keeps the flag of a member %s while the reply was on its way', async (_, before, change, after) => {
+    await cache();
+    // The server's reply still has the flag from before the change.
+    await inject({
+      code: 0,
+      data: { user_id: String(PEER), nickname: 'New name', age: '30', is_blocked: before },
+    });
+    // The real request, called on its own instance below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const ask = GetSimpleProfileApi.prototype.request;
+    vi.spyOn(GetSimpleProfileApi.prototype, 'request').mockImplementation(async function (
+      this: GetSimpleProfileApi,
+      ...args: Parameters<typeof ask>
+    ) {
+      const reply = await ask.apply(this, args);
+      const shown = new User({ userId: String(PEER), nickname: 'Old name', age: '30' });
+      shown.isBlocked = before;
+      await change(shown);
+      return reply;
+    });
+    await refresherAt(0).updateProfile(PEER, { froce: true });
+    const stored = await IMIsarTool.user(PEER);
+    expect(stored?.nickname).toBe('New name');
+    expect(stored?.isBlocked).toBe(after);
   });
 
   it.each<[string, Injection]>([

@@ -10,6 +10,7 @@ import { inboxControllerKey, mainMenuControllerKey } from '../../../toolkit/shar
 import { User } from '../http/response/user';
 import { intFromText, isJsonMap } from '../json_rules';
 import type { UserEntity } from './entity/user_entity';
+import { blockChangedSince, blockMark } from './block_changes';
 import { IMIsarTool, reloadScreens } from './im_isar_tool';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -44,8 +45,9 @@ export class IMHttpTool {
   async updateProfile(userId: number, { froce = false }: { froce?: boolean } = {}): Promise<ReplyMap> {
     try {
       if (!froce && this.isFresh(await IMIsarTool.user(userId))) return {};
+      const mark = blockMark(userId);
       const reply = await new GetSimpleProfileApi(new CancelToken()).request({ body: { cuid: userId } });
-      if (reply.code === 0) await this.store(userId, reply.data);
+      if (reply.code === 0) await this.store(userId, reply.data, mark);
       return reply;
     } catch (error) {
       console.log(`IMHttpTool.updateProfile(${userId}): ${errorText(error)}`);
@@ -59,7 +61,7 @@ export class IMHttpTool {
     return Math.trunc((this.now().toMillis() - profile.updateTime.toMillis()) / DAY_MS) < 1;
   }
 
-  private async store(userId: number, data: unknown): Promise<void> {
+  private async store(userId: number, data: unknown, mark: number): Promise<void> {
     if (!isJsonMap(data)) throw new TypeError('"data": expected a member record');
     const user = User.fromJson(data);
     // A reply about someone else must not overwrite (or create) the copy of another member.
@@ -69,6 +71,9 @@ export class IMHttpTool {
       );
       return;
     }
+    // A block or unblock made here while the reply was on its way stands: the reply predates it.
+    const flag = blockChangedSince(userId, mark);
+    if (flag !== undefined) user.isBlocked = flag;
     await IMIsarTool.saveUsers([user]);
     reloadScreens(
       'IMHttpTool: InboxController.loadContacts, MainMenuController.loadBadge',

@@ -17,6 +17,8 @@ import { tr } from '../../../toolkit/translation';
 import { UniversalBox } from '../../data/hive/universal_box';
 import type { AdModel } from '../../data/http/response/ad_model';
 import { User } from '../../data/http/response/user';
+import { noteBlockChange } from '../../data/isar/block_changes';
+import { intFromText } from '../../data/json_rules';
 import { chatStore } from '../../data/isar/chat_store';
 import type { Message } from '../../data/isar/message';
 import { Meta } from '../../data/meta/meta';
@@ -73,6 +75,8 @@ function runLogged(label: string, action: () => Promise<void>): void {
 function setBlocked(user: User, flag: number): void {
   // The shown member is this same object; an observing screen redraws.
   runInAction(() => (user.isBlocked = flag));
+  const id = intFromText(user.userId ?? '');
+  if (id !== null) noteBlockChange(id, flag);
 }
 
 function storeMember(user: User): Promise<void | undefined> {
