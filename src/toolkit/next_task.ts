@@ -13,3 +13,11 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Settles once the browser has drawn the next frame: the task it queues from the frame's animation
+ * callback runs after that frame's paint.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
