@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { nextTask } from '../toolkit/next_task';
 import { platform } from './platform';
 
 export interface Shown {
@@ -36,7 +37,10 @@ export function CachedNetworkImage(props: { url: string | undefined } & PictureL
     platform()
       .imageCache.load(url)
       .then(
-        (bytes) => {
+        async (bytes) => {
+          // Each picture's object address is made in a task of its own: making one is a call into the
+          // browser, and a list's pictures come out of the cache together.
+          if (bytes) await nextTask();
           if (cancelled) return;
           objectUrl = bytes ? URL.createObjectURL(bytes) : undefined;
           setShown({ url, src: objectUrl ?? url, failed: false, loaded: false });
