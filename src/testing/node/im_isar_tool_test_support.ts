@@ -49,7 +49,7 @@ export async function signIn(
 /** Closes the box, deletes the databases and forgets every singleton the chat uses. */
 export async function cleanUp(): Promise<void> {
   resetToolkit();
-  IMHttpTool.reset();
+  await IMHttpTool.reset();
   await resetIsarForTests();
   await UniversalBox.box?.close();
   UniversalBox.reset();

@@ -189,3 +189,13 @@ describe('the copy of a member record', () => {
     expect(() => userEntityFromUser(new User({ userId: '12a' }))).toThrow(/12a/);
   });
 });
+
+describe('reset', () => {
+  it('ends only once the refreshes under way have stored their copies', async () => {
+    await inject({ delayMs: 200 });
+    IMHttpTool.instance.updateProfiles([PEER]);
+    await vi.waitFor(() => expect(profileRequests()).toHaveLength(1));
+    await IMHttpTool.reset();
+    expect((await IMIsarTool.user(PEER))?.age).toBeTruthy();
+  });
+});

@@ -23,10 +23,18 @@ export class IMHttpTool {
     return (IMHttpTool.current ??= new IMHttpTool());
   }
 
-  /** For tests: the next `instance` is a new refresher. */
-  static reset(): void {
+  /**
+   * For tests: lets the refreshes under way end, then the next `instance` is a new refresher. A reply
+   * that came after the store was reset would write an old copy into the next test's store.
+   */
+  static async reset(): Promise<void> {
+    const refresher = IMHttpTool.current;
     IMHttpTool.current = undefined;
+    if (refresher) await Promise.allSettled([...refresher.running]);
   }
+
+  /** The refreshes begun and not yet ended. */
+  private readonly running = new Set<Promise<ReplyMap>>();
 
   constructor(
     /** The present moment; tests move it. */
@@ -42,7 +50,14 @@ export class IMHttpTool {
    * The server's reply map when a request was made and answered, whatever its code; an empty map when
    * the cached copy was fresh or the request failed.
    */
-  async updateProfile(userId: number, { froce = false }: { froce?: boolean } = {}): Promise<ReplyMap> {
+  updateProfile(userId: number, options: { froce?: boolean } = {}): Promise<ReplyMap> {
+    const refresh = this.refresh(userId, options);
+    this.running.add(refresh);
+    void refresh.finally(() => this.running.delete(refresh));
+    return refresh;
+  }
+
+  private async refresh(userId: number, { froce = false }: { froce?: boolean }): Promise<ReplyMap> {
     try {
       if (!froce && this.isFresh(await IMIsarTool.user(userId))) return {};
       const mark = blockMark(userId);
