@@ -8,6 +8,7 @@ import { User } from '../http/response/user';
 import { userEntityFromUser, userEntityToUser } from './entity/user_entity_conversion';
 import { ActionTool } from '../../logic/common/action_tool';
 import { GetSimpleProfileApi } from '../../logic/http/api/profile_api';
+import { BlockApi, UnlockApi } from '../../logic/http/api/setting_api';
 import { IMHttpTool } from './im_http_tool';
 import { IMIsarTool } from './im_isar_tool';
 import { cleanUp, openScreens, reloads, signIn } from '../../../testing/node/im_isar_tool_test_support';
@@ -131,6 +132,36 @@ describe('updateProfile', () => {
     expect(stored?.nickname).toBe('New name');
     expect(stored?.isBlocked).toBe(after);
   });
+
+  it.each([
+    ['blocked', 0, BlockApi, (user: User) => ActionTool.blockUser(user), 1],
+    ['unblocked', 1, UnlockApi, (user: User) => ActionTool.unblockUser(user), 0],
+  ])(
+    'keeps the flag of a member %s when a reply asked for after the tap came before the server took it',
+    async (_, before, api, change, after) => {
+      await cache();
+      await inject({
+        code: 0,
+        data: { user_id: String(PEER), nickname: 'New name', age: '30', is_blocked: before },
+      });
+      // The refresh goes out once the change is noted here, and is answered and stored before the
+      // server answers the change itself.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const send = api.prototype.request;
+      vi.spyOn(api.prototype, 'request').mockImplementation(async function (
+        this: InstanceType<typeof api>,
+        ...args: Parameters<typeof send>
+      ) {
+        await refresherAt(0).updateProfile(PEER, { froce: true });
+        expect((await IMIsarTool.user(PEER))?.isBlocked).toBe(before);
+        return send.apply(this, args);
+      });
+      const shown = new User({ userId: String(PEER), nickname: 'Old name', age: '30' });
+      shown.isBlocked = before;
+      await change(shown);
+      expect((await IMIsarTool.user(PEER))?.isBlocked).toBe(after);
+    },
+  );
 
   it.each<[string, Injection]>([
     ['a failed request', { status: 500 }],

@@ -115,8 +115,12 @@ async function changeBlock(user: User, flag: number, previous: number, api: Base
   await reloadConversation();
   if (await refused(api, user)) {
     setBlocked(user, previous);
-    await storeMember(user);
+  } else {
+    // A profile asked for while the change was on its way may have been answered before the server
+    // took it, and stored with the old flag: the accepted flag is noted and stored once more.
+    setBlocked(user, flag);
   }
+  await storeMember(user);
   await reloadConversation();
 }
 
