@@ -35,9 +35,18 @@ export function phoneContextOptions(
 export const SEED_MEMBER = { email: 'member1@quorla.test', password: 'quorla123' };
 
 /** The production build against the local backend on `port`, quietly, into MEASURE_DIR. */
-export async function buildForMeasuring(port: number): Promise<void> {
+export async function buildForMeasuring(port: number, { minify }: MeasuredBuild = {}): Promise<void> {
   Object.assign(process.env, localBuildEnv(port));
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: MEASURE_DIR, emptyOutDir: true } });
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: MEASURE_DIR, emptyOutDir: true, ...(minify === undefined ? {} : { minify }) },
+  });
+}
+
+/** How a measured build differs from the production one: a trace may want it unminified. */
+export interface MeasuredBuild {
+  minify?: false | 'esbuild';
 }
 
 export interface MeasuredApp {
@@ -47,9 +56,9 @@ export interface MeasuredApp {
 }
 
 /** Builds the app for a free port pair and serves it there with the local backend. */
-export async function buildAndServe(): Promise<MeasuredApp> {
+export async function buildAndServe(options: MeasuredBuild = {}): Promise<MeasuredApp> {
   const port = await freePortPair();
-  await buildForMeasuring(port);
+  await buildForMeasuring(port, options);
   const backend = await startBackend({ port, staticDir: MEASURE_DIR });
   return { backend, origin: backend.origin, stop: () => backend.stop() };
 }

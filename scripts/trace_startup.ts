@@ -8,13 +8,9 @@
 // `--after=<ms>` traces on that long once the network is quiet (3 s), `--keep=<file>` keeps the trace and `--from=<file>` reads a kept one (or a Lighthouse trace) again.
 import type { CDPSession } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
-import { build } from 'vite';
-import { freePortPair } from '../e2e/backend_process';
-import { startBackend } from '../server/backend';
-import { localBuildEnv } from './local_build_env';
 import {
+  buildAndServe,
   MAIN_MENU_DRAWN,
-  MEASURE_DIR,
   newProfileDir,
   openAndSettle,
   openPhoneBrowser,
@@ -211,14 +207,7 @@ if (from) {
   describe((JSON.parse(await readFile(from, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents, '');
   process.exit(0);
 }
-const port = await freePortPair();
-Object.assign(process.env, localBuildEnv(port));
-await build({
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir: MEASURE_DIR, emptyOutDir: true, minify: readable ? false : 'esbuild' },
-});
-const backend = await startBackend({ port, staticDir: MEASURE_DIR });
+const { backend } = await buildAndServe({ minify: readable ? false : 'esbuild' });
 const profile = menu ? await signedInProfile(backend.origin) : await newProfileDir();
 try {
   const context = await openPhoneBrowser(profile.dir);
