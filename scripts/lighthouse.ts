@@ -1,15 +1,18 @@
 // `npm run lighthouse`: Lighthouse (mobile) on the welcome page and on the main menu of the production
 // build made with the local backend's own settings and served by it, in the system Chromium. The main
 // menu's run keeps a member signed in: its profile is prepared beforehand and Lighthouse leaves its
-// storage as it is. Prints the four category scores of each page. Lighthouse runs through npx, pinned,
-// and is never a dependency of the app.
+// storage as it is. Prints the four category scores of each page. Lighthouse comes through npx, pinned,
+// and is never a dependency of the app: its Node entry is taken from the package npx fetched, so that it
+// measures a browser launched here, whose position is granted like a member's phone (Lighthouse's own
+// launcher cannot give the browser a position, and the main menu asks for it).
 import { execFile } from 'node:child_process';
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../e2e/chromium';
+import { SEEDED_PLACE } from '../e2e/fixtures';
 import { buildAndServe, newProfileDir, signedInProfile } from './measure_app';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -22,38 +25,82 @@ interface Report {
   audits: Record<string, { score: number | null; title: string; displayValue?: string }>;
 }
 
-async function lighthouse(url: string, profileDir: string, keepStorage: boolean): Promise<Report> {
-  const out = await mkdtemp(join(tmpdir(), 'quorla-lighthouse-'));
-  const reportPath = join(out, 'report.json');
-  // LIGHTHOUSE_REPORTS=<dir> keeps each page's whole report there, and its trace, to read what an audit found.
-  const keepIn = process.env.LIGHTHOUSE_REPORTS;
-  const page = keepStorage ? 'main_menu' : 'welcome';
-  const args = [
+/** What this script uses of Lighthouse's Node entry and of the puppeteer-core it brings. */
+type RunLighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+  config: undefined,
+  page: unknown,
+) => Promise<{ lhr: Report; artifacts: { Trace: unknown } } | undefined>;
+interface Puppeteer {
+  launch(options: Record<string, unknown>): Promise<Browser>;
+}
+interface Browser {
+  defaultBrowserContext(): { overridePermissions(origin: string, permissions: string[]): Promise<void> };
+  newPage(): Promise<{ setGeolocation(place: { latitude: number; longitude: number }): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+/** Lighthouse's Node entry and its puppeteer-core, from the pinned package that npx keeps in its cache. */
+async function loadLighthouse(): Promise<{ lighthouse: RunLighthouse; puppeteer: Puppeteer }> {
+  const { stdout } = await promisify(execFile)('npx', [
     '--yes',
+    '--package',
     LIGHTHOUSE,
-    url,
-    '--quiet',
-    '--output=json',
-    `--output-path=${reportPath}`,
-    `--only-categories=${CATEGORIES.join(',')}`,
-    `--chrome-flags=--headless=new --no-sandbox --no-first-run --user-data-dir=${profileDir}`,
-    ...(keepStorage ? ['--disable-storage-reset'] : []),
-    ...(keepIn ? ['--save-assets'] : []),
-  ];
+    'node',
+    '-e',
+    'console.log(require.resolve("lighthouse/package.json", { paths: process.env.PATH.split(":").map((bin) => bin + "/../..") }))',
+  ]);
+  const packageJson = stdout.trim();
+  const required = createRequire(packageJson);
+  const lighthouse = (await import(pathToFileURL(join(packageJson, '..', 'core', 'index.js')).href)) as {
+    default: RunLighthouse;
+  };
+  const puppeteer = (await import(pathToFileURL(required.resolve('puppeteer-core')).href)) as {
+    default: Puppeteer;
+  };
+  return { lighthouse: lighthouse.default, puppeteer: puppeteer.default };
+}
+
+async function lighthouse(url: string, profileDir: string, keepStorage: boolean): Promise<Report> {
+  const { lighthouse: run, puppeteer } = await loaded;
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    userDataDir: profileDir,
+    args: ['--no-sandbox', '--no-first-run'],
+    defaultViewport: null,
+  });
   try {
-    await promisify(execFile)('npx', args, {
-      env: { ...process.env, CHROME_PATH: chromiumPath() },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    const text = await readFile(reportPath, 'utf8');
-    if (keepIn) {
-      await writeFile(join(keepIn, `${page}.json`), text);
-      await copyFile(join(out, 'report-0.trace.json'), join(keepIn, `${page}.trace.json`));
-    }
-    return JSON.parse(text) as Report;
+    await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation']);
+    const page = await browser.newPage();
+    await page.setGeolocation(SEEDED_PLACE);
+    const result = await run(
+      url,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: [...CATEGORIES],
+        disableStorageReset: keepStorage,
+      },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    await keepReport(keepStorage ? 'main_menu' : 'welcome', result.lhr, result.artifacts.Trace);
+    return result.lhr;
   } finally {
-    await rm(out, { recursive: true, force: true });
+    await browser.close();
   }
+}
+
+/** LIGHTHOUSE_REPORTS=<dir> keeps each page's whole report there, and its trace, to read what an audit found. */
+async function keepReport(page: string, report: Report, trace: unknown): Promise<void> {
+  const keepIn = process.env.LIGHTHOUSE_REPORTS;
+  if (!keepIn) return;
+  await mkdir(keepIn, { recursive: true });
+  await writeFile(join(keepIn, `${page}.json`), JSON.stringify(report));
+  await writeFile(join(keepIn, `${page}.trace.json`), JSON.stringify(trace));
 }
 
 function print(page: string, report: Report): number {
@@ -67,6 +114,7 @@ function print(page: string, report: Report): number {
   return score('performance');
 }
 
+const loaded = loadLighthouse();
 const app = await buildAndServe();
 const low: string[] = [];
 try {

@@ -69,11 +69,17 @@ export async function newProfileDir(): Promise<{ dir: string; remove(): Promise<
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-/** The system Chromium at the phone's size and touch, over `profileDir`. */
+/**
+ * The system Chromium at the phone's size and touch, over `profileDir`, its position granted at the
+ * seeded place: a returning member's main menu asks for it, and must not be covered by the dialog that
+ * a refusal opens.
+ */
 export function openPhoneBrowser(profileDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     ...PHONE,
+    permissions: ['geolocation'],
+    geolocation: SEEDED_PLACE,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }
