@@ -1,21 +1,22 @@
 import { lazy, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useRouteEntry } from './entry_context';
 import { pendingBinding } from './lazy_binding';
-import { afterNextPaint } from './next_task';
+import { afterFirstContentfulPaint, afterNextPaint } from './next_task';
 
 let firstPageShown: () => void = () => undefined;
 const firstPage = new Promise<void>((resolve) => (firstPageShown = resolve));
 
 /**
- * Settles once the first page that came from its chunk is on screen (drawn, not only built): what no first
- * page needs waits for it, and its requests do not compete with what the first frame still fetches.
+ * Settles once the first page that came from its chunk is on screen (drawn and shown, not only built):
+ * what no first page needs waits for it, and its requests do not compete with what the first frame
+ * still fetches.
  */
 export function afterFirstPage(): Promise<void> {
   return firstPage;
 }
 
 function FirstPageMark() {
-  useEffect(() => void afterNextPaint().then(firstPageShown), []);
+  useEffect(() => void afterNextPaint().then(afterFirstContentfulPaint).then(firstPageShown), []);
   return null;
 }
 
