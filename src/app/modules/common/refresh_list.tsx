@@ -32,6 +32,11 @@ export interface RefreshListProps<T> {
    * reload replaces the list (also with rows added before them).
    */
   reversed?: boolean;
+  /**
+   * The usual row's height, when the rows are alike: the first draw then mounts as many rows as fill the
+   * view at once, instead of measuring one and drawing the rest in the frames after.
+   */
+  defaultItemHeight?: number;
   /** Style of the scrolling element (padding, background). */
   style?: CSSProperties;
   /** Gets the scrolling element when it is made, and null when it goes (a controller's scroll control). */
@@ -131,6 +136,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       computeItemKey={(_, row) => itemKey(row.item)}
       itemContent={(_, row) => renderItem(row.item, row.index)}
       scrollerRef={keepScroller}
+      defaultItemHeight={props.defaultItemHeight}
       atBottomThreshold={8}
       atBottomStateChange={reversed ? undefined : reportEnd}
       context={ends}

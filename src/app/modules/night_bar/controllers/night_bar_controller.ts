@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
+import { nextTask } from '../../../../toolkit/next_task';
 import { errorText, guard } from '../../../../toolkit/registry';
 import { tr, trParams } from '../../../../toolkit/translation';
 import { UniversalBox } from '../../../data/hive/universal_box';
@@ -372,6 +373,9 @@ export class NightBarController extends Controller {
     try {
       await this.loadHoursAndLobby();
     } finally {
+      // The first word on the lobby is drawn in its reply's task and the tables under it in a task of
+      // their own: drawn together, they made the main menu's longest task once it was on screen.
+      if (!this.isLobbySettled) await nextTask();
       if (!this.isClosed) this.settleLobby();
     }
   }

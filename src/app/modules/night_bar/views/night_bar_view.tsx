@@ -180,6 +180,9 @@ const LobbyBody = observer(function LobbyBody({ controller }: { controller: Nigh
   );
 });
 
+/** A table's row: its seats, 100 px with 10 px around them. */
+const DESK_ROW_HEIGHT = 120;
+
 /** A scroller at its end, down or sideways, within a pixel. */
 interface DeskRow {
   key: string | number;
@@ -226,6 +229,7 @@ const TablesBody = observer(function TablesBody({ controller }: { controller: Ni
         items={rows}
         itemKey={(row) => row.key}
         renderItem={(row) => <DeskCell controller={controller} desk={row.desk} />}
+        defaultItemHeight={DESK_ROW_HEIGHT}
         header={controller.isLobbyOpen ? <LobbyBody controller={controller} /> : undefined}
         onRefresh={refresh}
       />
