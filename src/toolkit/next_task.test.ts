@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, nextTask } from './next_task';
+import { afterFirstContentfulPaint, afterNextPaint, nextTask } from './next_task';
 
 describe('nextTask', () => {
   afterEach(() => {
@@ -28,5 +28,51 @@ describe('nextTask', () => {
     order.push('the frame');
     await painted;
     expect(order).toEqual(['the frame', 'after the frame']);
+  });
+
+  describe('afterFirstContentfulPaint', () => {
+    /** A browser's paint reports: `report` hands the observer the entries of one report. */
+    function stubPaintReports() {
+      let observed: PerformanceObserverCallback | undefined;
+      class FakeObserver {
+        static supportedEntryTypes = ['paint'];
+        constructor(callback: PerformanceObserverCallback) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {
+          observed = undefined;
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', FakeObserver);
+      return (...names: string[]) => {
+        const list = { getEntriesByName: (name: string) => names.filter((entry) => entry === name) };
+        observed?.(list as unknown as PerformanceObserverEntryList, {} as PerformanceObserver);
+      };
+    }
+
+    it('waits for the first contentful frame, not for the first paint of any kind', async () => {
+      const report = stubPaintReports();
+      let shown = false;
+      const waiting = afterFirstContentfulPaint().then(() => (shown = true));
+      report('first-paint');
+      await Promise.resolve();
+      expect(shown).toBe(false);
+      report('first-contentful-paint');
+      await waiting;
+      expect(shown).toBe(true);
+    });
+
+    it('gives up after a second on a page that shows nothing contentful', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      stubPaintReports();
+      let shown = false;
+      const waiting = afterFirstContentfulPaint().then(() => (shown = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(shown).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await waiting;
+      expect(shown).toBe(true);
+    });
   });
 });
