@@ -20,6 +20,7 @@ import { UniversalBox } from '../../app/data/hive/universal_box';
 import { User } from '../../app/data/http/response/user';
 import { resetIsarForTests } from '../../app/data/isar/isar_tool';
 import { IMHttpTool } from '../../app/data/isar/im_http_tool';
+import { printWaitingEntries } from '../../app/logic/http/service/request_log';
 
 let dir: string | undefined;
 
@@ -46,16 +47,28 @@ export async function signIn(
   UniversalBox.saveProfile(new User({ userId: String(uid), nickname }));
 }
 
-/** Closes the box, deletes the databases and forgets every singleton the chat uses. */
+/**
+ * Lets the chat's work under way end (the profile refreshes, the box writes), prints the request log's
+ * waiting entries, closes the box, deletes the databases and forgets every singleton the chat uses. The
+ * console is kept quiet meanwhile, whatever the test did with it: a line printed after the file's last
+ * test fails the run, and what ends here belongs to no test.
+ */
 export async function cleanUp(): Promise<void> {
-  resetToolkit();
-  await IMHttpTool.reset();
-  await resetIsarForTests();
-  await UniversalBox.box?.close();
-  UniversalBox.reset();
-  resetPlatform();
-  if (dir) await rm(dir, { recursive: true, force: true });
-  dir = undefined;
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    resetToolkit();
+    await IMHttpTool.reset();
+    await resetIsarForTests();
+    await UniversalBox.box?.close();
+    UniversalBox.reset();
+    resetPlatform();
+    printWaitingEntries();
+    if (dir) await rm(dir, { recursive: true, force: true });
+    dir = undefined;
+  } finally {
+    console.log = log;
+  }
 }
 
 /** What the screens were asked to reload, in order: "inbox", "badge", "contact", "messages". */

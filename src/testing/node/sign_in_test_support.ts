@@ -90,19 +90,25 @@ export async function setUpDevice(backend: Backend): Promise<Device> {
   return { platform, socketConnects };
 }
 
+/**
+ * Ends the device's work while the log is still quiet, and only then gives the console back: a line
+ * printed after the file's last test (a reply's log entry, a reload a stored badge asks for) fails the run.
+ */
 export async function tearDownDevice(): Promise<void> {
-  // Lets the replies still on their way (the menu's four requests) land while the log is quiet.
+  // The replies still on their way (the menu's four requests) land first.
   await requestsEnded();
-  vi.restoreAllMocks();
   IMWebSocktTool.reset();
   resetToolkit();
+  // Closing waits for the box writes the replies started (the badge counts), and what follows them.
   await UniversalBox.box?.close();
   UniversalBox.reset();
   DeviceSign.reset();
+  // Prints the log entries still waiting for their task.
   HttpServiceManager.reset();
   resetPlatform();
   if (dir) await rm(dir, { recursive: true, force: true });
   dir = undefined;
+  vi.restoreAllMocks();
 }
 
 /** Waits until every request sent since set-up has ended, also those that a reply sent in turn. */

@@ -1,4 +1,5 @@
 import type { HttpService } from './http_service';
+import { printWaitingEntries } from './request_log';
 
 export const ZELBY_HTTP_SERVICE_KEY = 'zelby_http_service_key';
 export const IM_HTTP_SERVICE_KEY = 'im_http_service_key';
@@ -24,8 +25,9 @@ export class HttpServiceManager {
     return service;
   }
 
-  /** For tests: forgets every service. */
+  /** For tests: forgets every service; their log entries still waiting are printed now. */
   static reset(): void {
     HttpServiceManager._instance = undefined;
+    printWaitingEntries();
   }
 }

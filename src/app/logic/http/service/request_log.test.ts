@@ -1,6 +1,13 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MASK, addRequestLog, errorEntry, requestEntry, responseEntry } from './request_log';
+import {
+  MASK,
+  addRequestLog,
+  errorEntry,
+  printWaitingEntries,
+  requestEntry,
+  responseEntry,
+} from './request_log';
 
 const SECRET_NAMES = [
   'token',
@@ -91,6 +98,22 @@ describe('printing the log', () => {
       '╔══ Request ══ GET /second',
       '╔══ Response ══ 200 GET /second',
     ]);
+  });
+
+  it('prints the waiting entries at once, in order, when asked, and the scheduled print then adds none', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const client = axios.create({
+      adapter: (config) =>
+        Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    const printed: string[] = [];
+    addRequestLog(client, (text) => printed.push(text.split('\n')[0].replace(/ ═+$/, '')));
+    await client.get('/one');
+    printWaitingEntries();
+    expect(printed).toEqual(['╔══ Request ══ GET /one', '╔══ Response ══ 200 GET /one']);
+    await client.get('/two');
+    vi.runAllTimers();
+    expect(printed.slice(2)).toEqual(['╔══ Request ══ GET /two', '╔══ Response ══ 200 GET /two']);
   });
 
   it('prints one entry a task, so that a burst of replies is printed over several tasks', async () => {

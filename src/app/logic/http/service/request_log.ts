@@ -162,6 +162,15 @@ function printNext(): void {
   next?.print(next.entry());
 }
 
+/**
+ * For tests: prints the entries still waiting, at once and in order, so that none is printed after its
+ * test has ended (when the console is no longer the test's, or the run is closing). A print already
+ * scheduled then finds nothing to print.
+ */
+export function printWaitingEntries(): void {
+  for (const { print, entry } of unprinted.splice(0)) print(entry());
+}
+
 /** Adds the log to a client; it prints through `print` (the console by default), in exchange order. */
 export function addRequestLog(
   client: AxiosInstance,

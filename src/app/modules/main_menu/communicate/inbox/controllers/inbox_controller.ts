@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../../../toolkit/controller';
+import { SerialLoad } from '../../../../../../toolkit/serial_load';
 import { appNavigator } from '../../../../../../toolkit/navigator';
 import { errorText, guard, linkKey } from '../../../../../../toolkit/registry';
 import { inboxControllerKey, type InboxControllerCalls } from '../../../../../../toolkit/shared_keys';
@@ -34,11 +35,8 @@ function records<T>(value: unknown, what: string, read: (json: JsonMap) => T): T
 export class InboxController extends Controller implements InboxControllerCalls {
   contacts: Contact[] = [];
   isLoading = false;
-  /** Overlapping loads: only the latest started one may publish, so an older list never comes back. */
-  private contactsLoad = 0;
-  /** The load that runs after the current one, shared by every call made meanwhile. */
-  private queuedLoad: Promise<void> | undefined;
-  private runningLoad: Promise<void> | undefined;
+  /** One list read at a time, so an older list never comes back. */
+  private readonly contactsLoad = new SerialLoad(() => this.readContacts());
 
   constructor() {
     super();
@@ -62,28 +60,12 @@ export class InboxController extends Controller implements InboxControllerCalls 
    * thousand peer refreshes in a row cost a few reads of the list, not a thousand.
    */
   loadContacts(): Promise<void> {
-    if (!this.runningLoad) return this.startLoad();
-    this.queuedLoad ??= this.runningLoad.then(
-      () => this.startLoad(),
-      () => this.startLoad(),
-    );
-    return this.queuedLoad;
-  }
-
-  private startLoad(): Promise<void> {
-    this.queuedLoad = undefined;
-    const running = this.readContacts().finally(() => {
-      if (this.runningLoad === running) this.runningLoad = undefined;
-    });
-    this.runningLoad = running;
-    return running;
+    return this.contactsLoad.run();
   }
 
   private async readContacts(): Promise<void> {
-    const load = ++this.contactsLoad;
     const { IMIsarTool } = await chatStore();
-    const contacts = await IMIsarTool.contactRows();
-    if (load === this.contactsLoad) this.setContacts(contacts);
+    this.setContacts(await IMIsarTool.contactRows());
   }
 
   /** Fetches every conversation into the store; the store then reloads this list. */

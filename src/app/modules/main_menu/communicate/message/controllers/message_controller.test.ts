@@ -10,6 +10,7 @@ import { find, flushReady, isRegistered } from '../../../../../../toolkit/regist
 import { UniversalBox } from '../../../../../data/hive/universal_box';
 import { NightBarBusinessHours } from '../../../../../data/http/response/night_bar_models';
 import { Contact } from '../../../../../data/isar/contact';
+import { IMHttpTool } from '../../../../../data/isar/im_http_tool';
 import { IMIsarTool, MESSAGE_ROUTE } from '../../../../../data/isar/im_isar_tool';
 import { Message } from '../../../../../data/isar/message';
 import { HttpServiceManager } from '../../../../../logic/http/service/http_service_manager';
@@ -233,19 +234,24 @@ describe('opening and closing', () => {
     }
   });
 
-  it('lets the latest started load set the list', async () => {
+  it('lets the load asked for last set the list, after the one under way', async () => {
     const controller = open(await storedContact());
+    await controller.loadMessages();
     const late = new Message({ uuid: 'late', body: 'late', userId: PEER, toUserId: ME });
     const early = new Message({ uuid: 'early', body: 'early', userId: PEER, toUserId: ME });
     let releaseFirst: (value: Message[]) => void = () => undefined;
-    vi.spyOn(IMIsarTool, 'messages')
+    const reads = vi
+      .spyOn(IMIsarTool, 'messages')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockResolvedValueOnce([late]);
     const first = controller.loadMessages();
-    await controller.loadMessages();
+    const second = controller.loadMessages();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
     releaseFirst([early]);
     await first;
+    await second;
     expect(controller.messages.map((message) => message.body)).toEqual(['late']);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -373,6 +379,44 @@ describe('the peer check', () => {
     await checking;
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(appNavigator.currentRoute).toBe('/home');
+  });
+
+  it('ends with the conversation read after its own refresh, while the opening check ends later', async () => {
+    const contact = await storedContact();
+    await settledProfileRefresh();
+    // The opening's check waits for its reply until this test lets it go on.
+    let releaseOpening: () => void = () => undefined;
+    const openingHeld = new Promise<void>((resolve) => (releaseOpening = resolve));
+    const refresher = IMHttpTool.instance;
+    const refresh = refresher.updateProfile.bind(refresher);
+    vi.spyOn(refresher, 'updateProfile').mockImplementationOnce((...args) =>
+      openingHeld.then(() => refresh(...args)),
+    );
+    const controller = open(contact);
+    // Blocked after the page showed the conversation: only a refresh from now on brings the flag.
+    moderationTable(backend().store).blocks.set(ME, new Set([PEER]));
+    // This check's read of the conversation waits to be let go; the opening's, until this check ends.
+    const readConversation = IMIsarTool.contact.bind(IMIsarTool);
+    let releaseRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    let checkEnded: () => void = () => undefined;
+    const checkHasEnded = new Promise<void>((resolve) => (checkEnded = resolve));
+    const reads = vi
+      .spyOn(IMIsarTool, 'contact')
+      .mockImplementationOnce((id) => readHeld.then(() => readConversation(id)))
+      .mockImplementationOnce((id) => checkHasEnded.then(() => readConversation(id)));
+    const loadContact = vi.spyOn(controller, 'loadContact');
+    const checking = controller.updateUser().finally(checkEnded);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    // The opening's check ends its refresh and asks for a read while this check's read is under way.
+    releaseOpening();
+    await vi.waitFor(() => expect(loadContact).toHaveBeenCalledTimes(2));
+    releaseRead();
+    await checking;
+    expect(controller.peer?.isBlocked).toBe(1);
+    controller.moreAction();
+    await vi.waitFor(() => expect(appNavigator.isBottomSheetOpen).toBe(true));
+    expect(topProps<BottomSheetSelectProps>().items[1].title).toBe('Unblock this member');
   });
 
   it.each([

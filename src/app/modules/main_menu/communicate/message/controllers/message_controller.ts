@@ -2,6 +2,7 @@ import { DateTime } from '../../../../../data/date_time';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { platform } from '../../../../../../platform/platform';
 import { Controller } from '../../../../../../toolkit/controller';
+import { SerialLoad } from '../../../../../../toolkit/serial_load';
 import { appNavigator, NavEntry } from '../../../../../../toolkit/navigator';
 import { currentOwner, errorText, guard, linkKey, reloadAll } from '../../../../../../toolkit/registry';
 import { inboxControllerKey, messageControllerKey } from '../../../../../../toolkit/shared_keys';
@@ -107,9 +108,13 @@ export class MessageController extends Controller {
   peer: UserEntity | null = null;
   /** The conversation's own page, closed by its handle when the conversation is deleted. */
   private page: NavEntry | undefined;
-  /** Overlapping loads: only the latest started one may set its result. */
-  private messagesLoad = 0;
-  private contactLoad = 0;
+  /**
+   * One read of each at a time: a call ends once a read begun after it has set its result, so a peer
+   * check that ends shows the conversation as its own refresh left it, and an older read never lands
+   * after a newer one.
+   */
+  private readonly messagesLoad = new SerialLoad(() => this.readMessages());
+  private readonly contactLoad = new SerialLoad(() => this.readContact());
 
   constructor() {
     super();
@@ -155,19 +160,25 @@ export class MessageController extends Controller {
     return user1Id === UniversalBox.uid ? user2Id : user1Id;
   }
 
-  async loadMessages(): Promise<void> {
-    const load = ++this.messagesLoad;
-    const messages = await IMIsarTool.messages(this.contact);
-    if (messages && load === this.messagesLoad) this.setMessages(messages);
+  loadMessages(): Promise<void> {
+    return this.messagesLoad.run();
   }
 
-  async loadContact(): Promise<void> {
+  loadContact(): Promise<void> {
+    return this.contactLoad.run();
+  }
+
+  private async readMessages(): Promise<void> {
+    const messages = await IMIsarTool.messages(this.contact);
+    if (messages) this.setMessages(messages);
+  }
+
+  private async readContact(): Promise<void> {
     const peer = this.targetUserId();
     if (peer === undefined) return;
-    const load = ++this.contactLoad;
     const contact = await IMIsarTool.contact(peer);
     const profile = await contact?.user.load();
-    if (contact && load === this.contactLoad) this.setContact(contact, profile ?? null);
+    if (contact) this.setContact(contact, profile ?? null);
   }
 
   /** Clears the unread state here first, then tells the server; only for a known, unread conversation. */
