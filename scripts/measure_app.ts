@@ -21,15 +21,21 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const PHONE: BrowserContextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true };
 
 /**
- * The phone's context for the app at `baseURL`, its position granted at `place` (a place the local
- * geocoder knows): the menu's location request is answered, so no "Enable Location" dialog covers what
- * is measured.
+ * The phone's position granted at `place` (a place the local geocoder knows), as a member grants it: the
+ * menu's location request is answered, so no "Enable Location" dialog covers what is measured.
  */
-export function phoneContextOptions(
-  baseURL: string,
+function positionGranted(
   place: { latitude: number; longitude: number } = SEEDED_PLACE,
 ): BrowserContextOptions {
-  return { ...PHONE, baseURL, permissions: ['geolocation'], geolocation: place };
+  return { permissions: ['geolocation'], geolocation: place };
+}
+
+/** The phone's context for the app at `baseURL`, its position granted at `place`. */
+export function phoneContextOptions(
+  baseURL: string,
+  place?: { latitude: number; longitude: number },
+): BrowserContextOptions {
+  return { ...PHONE, baseURL, ...positionGranted(place) };
 }
 
 export const SEED_MEMBER = { email: 'member1@quorla.test', password: 'quorla123' };
@@ -69,17 +75,12 @@ export async function newProfileDir(): Promise<{ dir: string; remove(): Promise<
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-/**
- * The system Chromium at the phone's size and touch, over `profileDir`, its position granted at the
- * seeded place: a returning member's main menu asks for it, and must not be covered by the dialog that
- * a refusal opens.
- */
+/** The system Chromium at the phone's size and touch, over `profileDir`, its position granted. */
 export function openPhoneBrowser(profileDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     ...PHONE,
-    permissions: ['geolocation'],
-    geolocation: SEEDED_PLACE,
+    ...positionGranted(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }

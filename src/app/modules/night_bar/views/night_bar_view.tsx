@@ -183,7 +183,7 @@ const LobbyBody = observer(function LobbyBody({ controller }: { controller: Nigh
 /** A table's row: its seats, 100 px with 10 px around them. */
 const DESK_ROW_HEIGHT = 120;
 
-/** A scroller at its end, down or sideways, within a pixel. */
+/** A row of the tables list: the member's own table or a listed one. */
 interface DeskRow {
   key: string | number;
   desk: NightBarDeskModel;
